@@ -1,0 +1,106 @@
+// The app frame: every route of the one stack, pages and dialogs alike.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { appNavigator, type RouteEntry, type StackParamList, TransitionType } from './navigator';
+import { RouteEntryContext } from './route_entry_context';
+
+export const PRIMARY_COLOR = '#FF6E40';
+
+const Stack = createStackNavigator<StackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: PRIMARY_COLOR, background: '#FFFFFF' },
+};
+
+function pageOptions(entry: RouteEntry | undefined): StackNavigationOptions {
+  const animation =
+    entry?.transition === TransitionType.fadeIn
+      ? 'fade'
+      : entry?.transition === TransitionType.inFromRight
+        ? 'slide_from_right'
+        : 'default';
+  return { headerShown: false, animation, gestureEnabled: false };
+}
+
+function dialogOptions(entry: RouteEntry | undefined): StackNavigationOptions {
+  const duration = entry?.dialog.transitionDuration ?? 150;
+  const timing = { animation: 'timing' as const, config: { duration } };
+  return {
+    headerShown: false,
+    presentation: 'transparentModal',
+    animation: 'fade',
+    gestureEnabled: false,
+    transitionSpec: { open: timing, close: timing },
+    cardStyle: { backgroundColor: 'transparent' },
+  };
+}
+
+function PageScreen({ route }: StackScreenProps<StackParamList, 'Page'>) {
+  const entry = appNavigator.entry(route.params.entryId);
+  if (!entry) {
+    return <View style={styles.blank} />;
+  }
+  return <RouteEntryContext.Provider value={entry.id}>{entry.element}</RouteEntryContext.Provider>;
+}
+
+function DialogScreen({ route }: StackScreenProps<StackParamList, 'Dialog'>) {
+  const entry = appNavigator.entry(route.params.entryId);
+  if (!entry) {
+    return null;
+  }
+  const { barrierColor, barrierDismissible } = entry.dialog;
+  return (
+    <RouteEntryContext.Provider value={entry.id}>
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}>
+        <Pressable
+          testID="dialog-barrier"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={barrierDismissible ? () => appNavigator.back() : undefined}
+        />
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {entry.element}
+        </View>
+      </View>
+    </RouteEntryContext.Provider>
+  );
+}
+
+export function AppFrame({ rootEntryId }: { rootEntryId: string }) {
+  return (
+    <NavigationContainer
+      ref={appNavigator.ref}
+      theme={theme}
+      documentTitle={{ enabled: false }}
+      onStateChange={(state) => appNavigator.onStateChange(state)}
+    >
+      <Stack.Navigator
+        initialRouteName="Page"
+        screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+      >
+        <Stack.Screen
+          name="Page"
+          component={PageScreen}
+          initialParams={{ entryId: rootEntryId }}
+          options={({ route }) => pageOptions(appNavigator.entry(route.params.entryId))}
+        />
+        <Stack.Screen
+          name="Dialog"
+          component={DialogScreen}
+          options={({ route }) => dialogOptions(appNavigator.entry(route.params.entryId))}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,246 @@
+// The app's one navigation stack, over React Navigation's stack navigator.
+// Pages and dialogs are entries on the same stack; every entry is closed by the same pop, and
+// whoever pushed it gets the value it closed with (nothing when it was left by the back key,
+// a back arrow or the browser's back).
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+import { WebHistory } from './web_history';
+
+export enum TransitionType {
+  native = 'native',
+  fadeIn = 'fadeIn',
+  inFromRight = 'inFromRight',
+}
+
+export interface DialogOptions {
+  // Colour of the full-screen barrier behind the dialog body.
+  barrierColor?: string;
+  // Whether a tap on the barrier closes the dialog.
+  barrierDismissible?: boolean;
+  // Duration of the open and close transitions, in milliseconds.
+  transitionDuration?: number;
+}
+
+export type RouteKind = 'page' | 'dialog';
+
+export interface RouteEntry {
+  readonly id: string;
+  readonly kind: RouteKind;
+  readonly element: ReactElement;
+  readonly transition: TransitionType;
+  readonly dialog: Required<DialogOptions>;
+  // The path the entry was opened by, when it was opened by one (shown in the address bar).
+  readonly path: string | undefined;
+  result: unknown;
+  seen: boolean;
+  settle: (value: unknown) => void;
+  // Asked before the back key or the browser's back closes this entry; false keeps it open.
+  backGuard?: () => boolean;
+}
+
+export interface PushOptions {
+  kind?: RouteKind;
+  transition?: TransitionType;
+  dialog?: DialogOptions;
+  path?: string;
+  // Replace the top route instead of pushing above it.
+  replace?: boolean;
+  // Remove every route beneath the new one.
+  clearStack?: boolean;
+}
+
+export type StackParamList = {
+  Page: { entryId: string };
+  Dialog: { entryId: string };
+};
+
+const DEFAULT_DIALOG: Required<DialogOptions> = {
+  barrierColor: 'rgba(0,0,0,0.54)',
+  barrierDismissible: true,
+  transitionDuration: 150,
+};
+
+let nextId = 0;
+
+class AppNavigatorImpl {
+  readonly ref = createNavigationContainerRef<StackParamList>();
+  private readonly entries = new Map<string, RouteEntry>();
+  private order: string[] = [];
+  private readonly history = new WebHistory(() => this.back());
+  private rootEntry: RouteEntry | undefined;
+
+  // The first route, shown before anything was pushed.
+  setRoot(element: ReactElement, path: string): RouteEntry {
+    const entry = this.createEntry(element, { path }, () => undefined);
+    entry.seen = true;
+    this.rootEntry = entry;
+    this.order = [entry.id];
+    this.history.start(path);
+    return entry;
+  }
+
+  get root(): RouteEntry | undefined {
+    return this.rootEntry;
+  }
+
+  entry(id: string): RouteEntry | undefined {
+    return this.entries.get(id);
+  }
+
+  // Entries from the bottom of the stack to the top.
+  get stack(): readonly RouteEntry[] {
+    return this.order.map((id) => this.entries.get(id)).filter((e): e is RouteEntry => !!e);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.entries.get(this.order[this.order.length - 1] ?? '');
+  }
+
+  canPop(): boolean {
+    return this.order.length > 1;
+  }
+
+  push<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+    if (!this.ref.isReady()) {
+      return Promise.resolve(undefined);
+    }
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.createEntry(element, options, resolve as (v: unknown) => void);
+      const screen = entry.kind === 'dialog' ? 'Dialog' : 'Page';
+      const params = { entryId: entry.id };
+      if (options.clearStack) {
+        this.order = [entry.id];
+        this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }));
+        this.history.replace(this.pathOf(entry));
+      } else if (options.replace && this.order.length > 0) {
+        this.order = [...this.order.slice(0, -1), entry.id];
+        this.ref.dispatch(StackActions.replace(screen, params));
+        this.history.replace(this.pathOf(entry));
+      } else {
+        this.order = [...this.order, entry.id];
+        this.ref.dispatch(StackActions.push(screen, params));
+        this.history.push(this.pathOf(entry));
+      }
+    });
+  }
+
+  // Closes the top route with `result`. False when there is no route beneath it to go back to.
+  pop(result?: unknown): boolean {
+    if (!this.canPop() || !this.ref.isReady()) {
+      return false;
+    }
+    const top = this.top;
+    if (top) {
+      top.result = result;
+    }
+    this.order = this.order.slice(0, -1);
+    this.ref.dispatch(StackActions.pop());
+    this.history.pop(this.pathOf(this.top));
+    return true;
+  }
+
+  // The back key or the browser's back: the top entry's guard may keep it open; otherwise the
+  // top route closes with no value. Answers whether a route closed.
+  back(): boolean {
+    const top = this.top;
+    if (top?.backGuard && !top.backGuard()) {
+      return false;
+    }
+    return this.pop(undefined);
+  }
+
+  // Android's back key: as `back`, and on the last route (unguarded) the app is left.
+  handleBackKey(): boolean {
+    const top = this.top;
+    if (top?.backGuard && !top.backGuard()) {
+      return true;
+    }
+    if (!this.pop(undefined)) {
+      this.exitApp();
+    }
+    return true;
+  }
+
+  exitApp(): void {
+    if (Platform.OS === 'android') {
+      BackHandler.exitApp();
+    }
+  }
+
+  setBackGuard(entryId: string | undefined, guard: (() => boolean) | undefined): void {
+    const entry = entryId ? this.entries.get(entryId) : undefined;
+    if (entry) {
+      entry.backGuard = guard;
+    }
+  }
+
+  // Called with every new navigation state: entries that left the stack settle with their
+  // result, whatever removed them.
+  onStateChange(state: NavigationState | undefined): void {
+    const present = new Set<string>();
+    for (const route of state?.routes ?? []) {
+      const id = (route.params as { entryId?: string } | undefined)?.entryId;
+      if (id) present.add(id);
+    }
+    for (const entry of [...this.entries.values()]) {
+      if (present.has(entry.id)) {
+        entry.seen = true;
+      } else if (entry.seen) {
+        this.entries.delete(entry.id);
+        this.order = this.order.filter((id) => id !== entry.id);
+        entry.settle(entry.result);
+      }
+    }
+    // Keep our order in step with the navigator's when something else changed the stack.
+    const ids = (state?.routes ?? [])
+      .map((route) => (route.params as { entryId?: string } | undefined)?.entryId)
+      .filter((id): id is string => !!id && this.entries.has(id));
+    const pending = this.order.filter((id) => !present.has(id));
+    this.order = [...ids, ...pending];
+  }
+
+  private pathOf(entry: RouteEntry | undefined): string | undefined {
+    if (!entry) return undefined;
+    if (entry.path) return entry.path;
+    // A dialog or a page pushed directly keeps the address of what lies beneath it.
+    const index = this.order.indexOf(entry.id);
+    for (let i = index - 1; i >= 0; i--) {
+      const below = this.entries.get(this.order[i]);
+      if (below?.path) return below.path;
+    }
+    return undefined;
+  }
+
+  private createEntry(
+    element: ReactElement,
+    options: PushOptions,
+    settle: (value: unknown) => void,
+  ): RouteEntry {
+    const id = `r${++nextId}`;
+    const entry: RouteEntry = {
+      id,
+      kind: options.kind ?? 'page',
+      element,
+      transition: options.transition ?? TransitionType.native,
+      dialog: { ...DEFAULT_DIALOG, ...options.dialog },
+      path: options.path,
+      result: undefined,
+      seen: false,
+      settle,
+    };
+    this.entries.set(id, entry);
+    return entry;
+  }
+}
+
+export type AppNavigator = AppNavigatorImpl;
+
+// The one navigator of the app.
+export const appNavigator = new AppNavigatorImpl();

@@ -1,0 +1,4 @@
+// The member applied for this free-gift activity.
+export class ApplyActivityEvent {
+  constructor(readonly activityId: number) {}
+}

@@ -1,0 +1,4 @@
+// The sign-in page was opened.
+export class EntrySignEvent {
+  readonly _event = 'EntrySignEvent';
+}

@@ -1,0 +1,4 @@
+// Show the exchange store tab.
+export class GoStoreEvent {
+  readonly _event = 'GoStoreEvent';
+}

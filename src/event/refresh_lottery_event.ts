@@ -1,0 +1,4 @@
+// The lucky-draw wheel should reload its prizes.
+export class RefreshLotteryEvent {
+  readonly _event = 'RefreshLotteryEvent';
+}

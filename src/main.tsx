@@ -1,0 +1,97 @@
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { createContext, type ReactNode, useEffect, useState } from 'react';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { registerRecordingNativeSide, UmengBridge } from 'umeng_bridge';
+
+import { AppFrame } from './config/app_frame';
+import { Application } from './config/application';
+import { BuildSettings } from './config/build_settings';
+import { appNavigator } from './config/navigator';
+import { Router } from './config/router';
+import { Routers } from './config/routers';
+import { UserInfoModel } from './model/user_info';
+import { type AppStore, createAppStore, middleware } from './redux/app_state';
+import { AppOverlays } from './widgets/app_overlays';
+
+export const UserInfoModelContext = createContext<UserInfoModel | undefined>(undefined);
+
+// The root: owns the global store and the router, and builds the app frame.
+export class MallApp {
+  readonly store: AppStore;
+
+  constructor() {
+    void middleware;
+    this.store = createAppStore();
+    const router = new Router();
+    Routers.configureRoutes(router);
+    Application.router = router;
+  }
+
+  // Store provider, then the overlays above every page, then the frame with every route.
+  build(): ReactNode {
+    const first = Application.router.buildPage(undefined, Routers.root);
+    const root = appNavigator.setRoot(first ?? <></>, Routers.root);
+    return (
+      <Provider store={this.store}>
+        <AppOverlays>
+          <AppFrame rootEntryId={root.id} />
+        </AppOverlays>
+      </Provider>
+    );
+  }
+}
+
+function UserInfoModelProvider({ children }: { children: ReactNode }) {
+  const [model] = useState(() => new UserInfoModel());
+  useEffect(() => () => model.dispose(), [model]);
+  return <UserInfoModelContext.Provider value={model}>{children}</UserInfoModelContext.Provider>;
+}
+
+function Root({ app }: { app: MallApp }) {
+  const [tree] = useState(() => app.build());
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    // Registered after the navigator's own listener, so it is asked first.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      appNavigator.handleBackKey(),
+    );
+    return () => subscription.remove();
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <UserInfoModelProvider>{tree}</UserInfoModelProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+// Starts the analytics bridge; nothing waits for it and nothing depends on it.
+export async function initUmeng(): Promise<void> {
+  try {
+    await UmengBridge.init({
+      iOSAppKey: BuildSettings.analyticsKey,
+      androidAppKey: BuildSettings.analyticsKey,
+      logEnable: false,
+      encrypt: true,
+    });
+  } catch {
+    // Analytics never stops the app.
+  }
+}
+
+export function main(): void {
+  registerRecordingNativeSide();
+  const app = new MallApp();
+  registerRootComponent(() => <Root app={app} />);
+  void initUmeng();
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './app_text';
+
+// Stands in for a page that is not part of the app yet: it shows the route's path.
+export function PlaceholderPage({ path }: { path: string }) {
+  return (
+    <View style={styles.page} testID="placeholder-page">
+      <AppText style={styles.path}>{path}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  path: { fontSize: 16, color: '#757575' },
+});
