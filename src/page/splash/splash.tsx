@@ -44,7 +44,7 @@ export function SplashView() {
   return usePageState(() => new _SplashViewState(), {}).build();
 }
 
-export { _SplashViewState };
+export const __testing = { _SplashViewState };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FF6E40' },

@@ -1,0 +1,18 @@
+// The browser journeys: the web export served with the stand-in on loopback, driven by
+// Playwright in Debian's Chromium (or CHROMIUM_PATH) at a phone's 375 x 667.
+import { ensureInstalled, exportWeb, findChromium, run } from './tasks.mjs';
+
+ensureInstalled();
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    '\nChromium is missing: the browser journeys need Debian\'s chromium package ' +
+      '(apt-get install chromium) or CHROMIUM_PATH set to a Chromium binary.',
+  );
+  process.exit(1);
+}
+exportWeb('dist/e2e', '127.0.0.1:18700');
+const status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  env: { CHROMIUM_PATH: chromium },
+});
+process.exit(status);

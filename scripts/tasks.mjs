@@ -1,0 +1,62 @@
+// Small shared steps of the start and test commands. Plain Node: runs before anything is installed.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+
+export function step(title) {
+  console.log(`\n=== ${title}`);
+}
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...options.env },
+  });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+export function runOrExit(command, args, options) {
+  const status = run(command, args, options);
+  if (status !== 0) {
+    console.error(`\n${command} ${args.join(' ')} failed (exit ${status})`);
+    process.exit(status);
+  }
+}
+
+// Installs the packages when node_modules is missing or older than the lock file.
+export function ensureInstalled() {
+  const marker = path.join(root, 'node_modules/.package-lock.json');
+  const lock = path.join(root, 'package-lock.json');
+  const fresh =
+    fs.existsSync(marker) && fs.statSync(marker).mtimeMs >= fs.statSync(lock).mtimeMs - 1000;
+  if (!fresh) {
+    step('installing packages (npm ci)');
+    runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
+  }
+}
+
+// Debian's Chromium, or the one CHROMIUM_PATH names, or one on the PATH.
+export function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
+  }
+  return candidates.find((file) => file && fs.existsSync(file));
+}
+
+// Builds the web export with the given API host baked in.
+export function exportWeb(outputDir, apiHost) {
+  step(`web export -> ${outputDir} (API host ${apiHost})`);
+  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    env: {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_HOST: apiHost,
+      EXPO_PUBLIC_STATIC_HOST: apiHost,
+    },
+  });
+}
