@@ -25,7 +25,7 @@ export default defineConfig({
   },
   webServer: {
     command:
-      'npx tsx scripts/serve.ts --web-root dist/e2e --web-port 18080 --api-port 18700 --sms-code 246810',
+      'npx tsx scripts/serve.ts --web-root dist/e2e --web-port 18080 --api-port 18700 --sms-code 2468',
     url: 'http://127.0.0.1:18080',
     reuseExistingServer: false,
     timeout: 60_000,

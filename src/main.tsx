@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, type ReactNode, useEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
@@ -7,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { registerRecordingNativeSide, UmengBridge } from 'umeng_bridge';
 
+import { SHARP_LINE_FONT, setSharpLineFontReady } from './common/style/fonts';
 import { AppFrame } from './config/app_frame';
 import { Application } from './config/application';
 import { BuildSettings } from './config/build_settings';
@@ -15,6 +17,7 @@ import { Router } from './config/router';
 import { Routers } from './config/routers';
 import { UserInfoModel } from './model/user_info';
 import { type AppStore, createAppStore, middleware } from './redux/app_state';
+import { registerCommonChannel } from './native/common_channel';
 import { AppOverlays } from './widgets/app_overlays';
 
 export const UserInfoModelContext = createContext<UserInfoModel | undefined>(undefined);
@@ -51,8 +54,31 @@ function UserInfoModelProvider({ children }: { children: ReactNode }) {
   return <UserInfoModelContext.Provider value={model}>{children}</UserInfoModelContext.Provider>;
 }
 
-function Root({ app }: { app: MallApp }) {
+// How long the first frame waits for the app's font before drawing with the system font.
+const FONT_WAIT_MS = 2000;
+
+// Loads "SharpLineFont"; true once the app can draw (loaded, failed, or waited long enough).
+function useAppFont(): boolean {
+  const [loaded, error] = useFonts({
+    [SHARP_LINE_FONT]: require('../assets/fonts/SharpLineFont.ttf'),
+  });
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  setSharpLineFontReady(loaded && !error);
+  return loaded || !!error || waited;
+}
+
+// The app itself, built once.
+function AppTree({ app }: { app: MallApp }) {
   const [tree] = useState(() => app.build());
+  return tree;
+}
+
+function Root({ app }: { app: MallApp }) {
+  const ready = useAppFont();
   useEffect(() => {
     if (Platform.OS !== 'android') return;
     // Registered after the navigator's own listener, so it is asked first.
@@ -65,7 +91,7 @@ function Root({ app }: { app: MallApp }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <UserInfoModelProvider>{tree}</UserInfoModelProvider>
+        <UserInfoModelProvider>{ready ? <AppTree app={app} /> : null}</UserInfoModelProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -87,6 +113,7 @@ export async function initUmeng(): Promise<void> {
 
 export function main(): void {
   registerRecordingNativeSide();
+  registerCommonChannel();
   const app = new MallApp();
   registerRootComponent(() => <Root app={app} />);
   void initUmeng();

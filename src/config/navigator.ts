@@ -143,7 +143,42 @@ class AppNavigatorImpl {
     this.order = this.order.slice(0, -1);
     this.ref.dispatch(StackActions.pop());
     this.history.pop(this.pathOf(this.top));
+    if (top) this.settleUnseen(top);
     return true;
+  }
+
+  // Closes one entry wherever it lies on the stack, with `result` (the top one like `pop`).
+  // False when it is no longer on the stack or is its last route.
+  close(entryId: string, result?: unknown): boolean {
+    const index = this.order.indexOf(entryId);
+    if (index < 0 || !this.canPop() || !this.ref.isReady()) {
+      return false;
+    }
+    if (index === this.order.length - 1) {
+      return this.pop(result);
+    }
+    const entry = this.entries.get(entryId);
+    if (entry) {
+      entry.result = result;
+    }
+    this.order = this.order.filter((id) => id !== entryId);
+    this.ref.dispatch((state) => {
+      const routes = state.routes.filter(
+        (route) => (route.params as { entryId?: string } | undefined)?.entryId !== entryId,
+      );
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+    });
+    if (entry) this.settleUnseen(entry);
+    return true;
+  }
+
+  // An entry closed before the navigator ever reported it (pushed and closed in one go) never
+  // shows up in a state change: settle it here, or its pusher would wait for ever.
+  private settleUnseen(entry: RouteEntry): void {
+    if (!entry.seen && this.entries.get(entry.id) === entry) {
+      this.entries.delete(entry.id);
+      entry.settle(entry.result);
+    }
   }
 
   // The back key or the browser's back: the top entry's guard may keep it open; otherwise the

@@ -3,6 +3,13 @@
 // makes the handler build nothing, and the path is treated like an unregistered one.
 import type { ReactElement } from 'react';
 
+import { ActivityDetailPage } from '../page/home/activity_detail';
+import { ActivityNewWinUserListPage } from '../page/home/activity_new_win_user_list';
+import { ActivityUserListPage } from '../page/home/activity_user_list';
+import { ActivityWinUserListPage } from '../page/home/activity_win_user_list';
+import { MallMainView } from '../page/home/mall';
+import { LoginView } from '../page/login/login';
+import { AddressView } from '../page/mine/address';
 import { SplashView } from '../page/splash/splash';
 import { FluroConvertUtil } from '../utils/fluro_convert_utils';
 import { PlaceholderPage } from '../widgets/placeholder_page';
@@ -74,10 +81,10 @@ function placeholder(path: string): ReactElement {
 }
 
 export const splashHandler = lazyHandler(() => <SplashView />);
-export const homeHandler = lazyHandler(() => placeholder('/home'));
-export const loginHandler = lazyHandler(() => placeholder('/login'));
+export const homeHandler = lazyHandler(() => <MallMainView />);
+export const loginHandler = lazyHandler(() => <LoginView />);
 export const registerHandler = lazyHandler(() => placeholder('/register'));
-export const addressHandler = lazyHandler(() => placeholder('/myAddress'));
+export const addressHandler = lazyHandler(() => <AddressView />);
 export const addressEditHandler = lazyHandler((_, p) => {
   intParam(p, 'addressId');
   return placeholder('/addressEdit');
@@ -92,22 +99,19 @@ export const webViewHandler = lazyHandler((_, p) => {
   bytesParam(p, 'title');
   return placeholder('/webView');
 });
-export const activityDetailHandler = lazyHandler((_, p) => {
-  intParam(p, 'id');
-  return placeholder('/activityDetail');
-});
+export const activityDetailHandler = lazyHandler((_, p) => (
+  <ActivityDetailPage id={intParam(p, 'id')} />
+));
 export const integralHandler = lazyHandler(() => placeholder('/integralList'));
 export const signHandler = lazyHandler(() => placeholder('/signList'));
 export const myJoinHandler = lazyHandler(() => placeholder('/myJoinActivityList'));
 export const myWinHandler = lazyHandler(() => placeholder('/myWinActivityList'));
-export const activityUserListHandler = lazyHandler((_, p) => {
-  intParam(p, 'id');
-  return placeholder('/activityJoinUserList');
-});
-export const activityWinUserListHandler = lazyHandler((_, p) => {
-  intParam(p, 'id');
-  return placeholder('/activityWinUserList');
-});
+export const activityUserListHandler = lazyHandler((_, p) => (
+  <ActivityUserListPage id={intParam(p, 'id')} />
+));
+export const activityWinUserListHandler = lazyHandler((_, p) => (
+  <ActivityWinUserListPage id={intParam(p, 'id')} />
+));
 export const communityPublicHandler = lazyHandler(() => placeholder('/communityPublic'));
 export const lotteryHandler = lazyHandler(() => placeholder('/lottery'));
 export const lotteryRecordListHandler = lazyHandler(() => placeholder('/lotteryRecordList'));
@@ -117,10 +121,9 @@ export const integralRuleHandler = lazyHandler(() => placeholder('/integralRule'
 export const inviteFriendHandler = lazyHandler(() => placeholder('/inviteFriend'));
 export const inviteFriendListHandler = lazyHandler(() => placeholder('/inviteFriendList'));
 export const inviteAwardListHandler = lazyHandler(() => placeholder('/inviteAwardList'));
-export const activityNewWinUserListHandler = lazyHandler((_, p) => {
-  intParam(p, 'id');
-  return placeholder('/activityNewWinUserList');
-});
+export const activityNewWinUserListHandler = lazyHandler((_, p) => (
+  <ActivityNewWinUserListPage id={intParam(p, 'id')} />
+));
 export const communityDetailHandler = lazyHandler((_, p) => {
   intParam(p, 'id');
   return placeholder('/communityDetail');

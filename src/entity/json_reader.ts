@@ -87,3 +87,27 @@ export function readList<T>(value: unknown, fromJson: (json: JsonObject) => T, w
     fromJson(asJsonObject(element, `${what}[${index}]`)),
   );
 }
+
+// A key the record cannot do without: missing or null fails like a value of the wrong type.
+export function readRequired<T>(
+  json: JsonObject,
+  key: string,
+  read: (json: JsonObject, key: string) => T | undefined,
+  expected: string,
+): T {
+  const value = read(json, key);
+  if (value === undefined) throw new JsonTypeError(key, expected, json[key]);
+  return value;
+}
+
+// A nested record: absent when the key is missing or null, a JsonTypeError when the value is not
+// a JSON object.
+export function readObject<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (json: JsonObject) => T,
+): T | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return fromJson(asJsonObject(value, key));
+}

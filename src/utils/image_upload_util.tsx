@@ -1,11 +1,12 @@
 // Picture picking and upload: the choice sheet ("图库" / "相机"), the platform picker behind it,
 // and the multipart upload of a picked picture.
-import { isLoaded as isFontLoaded } from 'expo-font';
 import * as ImagePicker from 'expo-image-picker';
 import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import { MultipartForm } from '../common/net/form_data';
+import { AppColors, argb, SHARP_LINE_FONT } from '../common/style';
+import { resolveFontFamily } from '../common/style/fonts';
 import type { PageContext } from '../config/page_context';
 import { appNavigator } from '../config/navigator';
 import { AppText } from '../widgets/app_text';
@@ -130,12 +131,11 @@ export interface CommonBottomSheetProps {
 }
 
 const ROW_RADIUS = 12;
-const SHEET_FONT = 'SharpLineFont';
 
 class _CommonBottomSheetState extends PageState<CommonBottomSheetProps> {
   itemClickListener: ((position: number) => void) | undefined;
   readonly itemHeight = 44;
-  readonly lineColor = '#FFFFFF';
+  readonly lineColor = AppColors.white;
   listCount = 0;
 
   override initState(): void {
@@ -191,8 +191,8 @@ class _CommonBottomSheetState extends PageState<CommonBottomSheetProps> {
   }
 
   private textStyle() {
-    // The sheet's font is used once the app has loaded it; until then the system font stands in.
-    return isFontLoaded(SHEET_FONT) ? [styles.text, { fontFamily: SHEET_FONT }] : styles.text;
+    // The app's font once it has loaded; the system font until then.
+    return [styles.text, { fontFamily: resolveFontFamily(SHARP_LINE_FONT) }];
   }
 
   build() {
@@ -265,14 +265,14 @@ export function CommonBottomSheet(props: CommonBottomSheetProps) {
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', bottom: 10 },
   row: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     marginHorizontal: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   separator: { height: 0.5, marginHorizontal: 10 },
   cancel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     marginLeft: 10,
     marginRight: 10,
     marginTop: 10,
@@ -281,7 +281,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#333333', fontSize: 18, fontWeight: '400' },
+  text: { color: argb(0xff333333), fontSize: 18, fontWeight: '400' },
 });
 
 export const __testing = { _CommonBottomSheetState };

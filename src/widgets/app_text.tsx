@@ -1,6 +1,14 @@
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
-// The app's text element: its size never follows the system's font scale.
-export function AppText(props: TextProps) {
-  return <Text {...props} allowFontScaling={false} maxFontSizeMultiplier={1} />;
+import { resolveFontFamily, SHARP_LINE_FONT } from '../common/style/fonts';
+
+// The app's text element: its size never follows the system's font scale, and the app's own
+// font "SharpLineFont" is used where a style asks for it once it has loaded (the system font
+// stands in until then, or when it could not be loaded).
+export function AppText({ style, ...props }: TextProps) {
+  const flat = StyleSheet.flatten(style);
+  const family = flat?.fontFamily;
+  const resolved =
+    family === SHARP_LINE_FONT ? { ...flat, fontFamily: resolveFontFamily(family) } : style;
+  return <Text {...props} style={resolved} allowFontScaling={false} maxFontSizeMultiplier={1} />;
 }

@@ -1,0 +1,239 @@
+import { LocalStorage } from '../../src/common/storage/local/local_storage';
+import { appNavigator } from '../../src/config/navigator';
+import { GiftEntity } from '../../src/entity/gift_entity';
+import { UserEntity } from '../../src/entity/user_entity';
+import { GoStoreEvent } from '../../src/event/go_store_event';
+import { HttpErrorContextEvent, HttpErrorEvent } from '../../src/event/http_error_event';
+import { RefreshEvent } from '../../src/event/refresh_event';
+import { __testing } from '../../src/page/home/mall';
+import { showAlert } from '../../src/page/lottery/lottery_alert';
+import { showLotteryDialog } from '../../src/page/lottery/lottery_dialog';
+import { createAppStore } from '../../src/redux/app_state';
+import { UpdateUserAction } from '../../src/redux/user_redux';
+import { UserService } from '../../src/service/user_service';
+import { eventBus } from '../../src/utils/event_bus_util';
+import { makePageContext } from '../../src/utils/page_state';
+import { ToastUtil } from '../../src/utils/toast_util';
+
+jest.mock('../../src/utils/event_bus_util', () => ({
+  ...jest.requireActual('../../src/utils/event_bus_util'),
+  initEventBus: jest.fn(),
+}));
+jest.mock('../../src/service/user_service', () => ({
+  UserService: Object.assign(
+    jest.fn().mockImplementation(() => ({ refreshUserData: jest.fn(() => Promise.resolve()) })),
+    { initUserInfo: jest.fn(() => Promise.resolve()) },
+  ),
+}));
+jest.mock('../../src/service/mine_service', () => ({
+  MineService: jest.fn().mockImplementation(() => ({
+    getMyNotReceiveActivityGiftList: jest.fn(),
+  })),
+}));
+jest.mock('../../src/page/lottery/lottery_dialog', () => ({ showLotteryDialog: jest.fn() }));
+jest.mock('../../src/page/lottery/lottery_alert', () => ({ showAlert: jest.fn() }));
+// The tab pages draw nothing here; the tab view's own logic is under test.
+jest.mock('../../src/page/home/home_page', () => ({ HomePage: () => null }));
+jest.mock('../../src/page/store/store_page', () => ({ StorePage: () => null }));
+
+const { _MallMainViewState } = __testing;
+type MallState = InstanceType<typeof _MallMainViewState>;
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+function signedInStore() {
+  const store = createAppStore();
+  const member = new UserEntity();
+  member.uid = 1;
+  store.dispatch(UpdateUserAction(member));
+  return store;
+}
+
+function mountMall(store = createAppStore()): MallState {
+  const state = new _MallMainViewState();
+  state.attach(
+    {},
+    makePageContext(store, 'home-route', () => state.mounted),
+  );
+  state.mount();
+  return state;
+}
+
+function gift(id: number | undefined, type = 'lottery'): GiftEntity {
+  return Object.assign(new GiftEntity(), { id, type, name: `gift ${id}` });
+}
+
+function answerGifts(state: MallState, gifts: GiftEntity[]) {
+  (state.mineService.getMyNotReceiveActivityGiftList as jest.Mock).mockImplementation(
+    (onSuccess: (list: GiftEntity[]) => void) => onSuccess(gifts),
+  );
+}
+
+let mounted: MallState[] = [];
+function start(store = createAppStore()): MallState {
+  const state = mountMall(store);
+  mounted.push(state);
+  return state;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await LocalStorage.remove(LocalStorage.ACTIVITY_GIFT_TIP_IDS_KEY);
+  await LocalStorage.remove(LocalStorage.FIRST_ENTRY_APP_KEY);
+});
+afterEach(() => {
+  mounted.forEach((state) => state.unmount());
+  mounted = [];
+});
+
+describe('gift reminder', () => {
+  it('reminds of one new gift per start and remembers it', async () => {
+    await LocalStorage.save(LocalStorage.ACTIVITY_GIFT_TIP_IDS_KEY, '|5|');
+    const gifts = [gift(5), gift(7), gift(9)];
+    const reminded: (number | undefined)[] = [];
+    for (let run = 0; run < 3; run++) {
+      (showAlert as jest.Mock).mockClear();
+      const state = start(signedInStore());
+      answerGifts(state, gifts);
+      state.onStartupDelay();
+      await flush();
+      expect((showAlert as jest.Mock).mock.calls.length).toBeLessThanOrEqual(1);
+      reminded.push((showAlert as jest.Mock).mock.calls[0]?.[0].lid);
+      if (run === 0) {
+        expect(await LocalStorage.getActivityGiftIDS()).toBe('|5||7|');
+      }
+      state.unmount();
+    }
+    expect(reminded).toEqual([7, 9, undefined]);
+    expect(await LocalStorage.getActivityGiftIDS()).toBe('|5||7||9|');
+  });
+
+  it.each`
+    gifts                         | stored      | lid          | sort
+    ${[gift(5)]}                  | ${'|15|'}   | ${5}         | ${0}
+    ${[gift(undefined), gift(3)]} | ${''}       | ${3}         | ${0}
+    ${[gift(4, 'activity')]}      | ${''}       | ${4}         | ${-1}
+    ${[gift(1), gift(2)]}         | ${'|1||2|'} | ${undefined} | ${undefined}
+    ${[]}                         | ${''}       | ${undefined} | ${undefined}
+  `('gifts $gifts with $stored stored: reminds of $lid', ({ gifts, stored, lid, sort }) => {
+    const state = start(signedInStore());
+    state.remindGift(gifts, stored);
+    if (lid === undefined) {
+      expect(showAlert).not.toHaveBeenCalled();
+      return;
+    }
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    const options = (showAlert as jest.Mock).mock.calls[0][0];
+    expect(options).toMatchObject({ context: state.context, ty: 2, lid });
+    expect(options.itemModel).toMatchObject({ id: lid, name: `gift ${lid}`, type: 2, sort });
+  });
+
+  it('asks nothing for a guest', async () => {
+    const state = start();
+    state.onStartupDelay();
+    await flush();
+    expect(state.mineService.getMyNotReceiveActivityGiftList).not.toHaveBeenCalled();
+  });
+});
+
+describe('start-up duties', () => {
+  it('run once, and the lucky-draw dialog opens 500 ms later on the very first start only', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const first = start();
+      first.didChangeDependencies();
+      expect(UserService.initUserInfo).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(499);
+      expect(showLotteryDialog).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+    } finally {
+      jest.useRealTimers();
+    }
+    await flush();
+    expect(showLotteryDialog).toHaveBeenCalledTimes(1);
+    expect(await LocalStorage.checkFirstEntryApp()).toBe('1');
+
+    const second = start();
+    second.onStartupDelay();
+    await flush();
+    expect(showLotteryDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('leave nothing to do once the page is gone', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const state = start();
+      state.unmount();
+      jest.advanceTimersByTime(1000);
+    } finally {
+      jest.useRealTimers();
+    }
+    await flush();
+    expect(showLotteryDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('back press', () => {
+  it.each`
+    presses            | outcome
+    ${[0, 1500]}       | ${['toast', 'exit']}
+    ${[0, 2000]}       | ${['toast', 'exit']}
+    ${[0, 2500]}       | ${['toast', 'toast']}
+    ${[0, 2500, 4000]} | ${['toast', 'toast', 'exit']}
+  `('presses at $presses ms give $outcome', ({ presses, outcome }) => {
+    const toast = jest.spyOn(ToastUtil, 'showToast').mockReturnValue(undefined);
+    const exit = jest.spyOn(appNavigator, 'exitApp').mockImplementation(() => {});
+    const state = start();
+    const seen: string[] = [];
+    for (const at of presses as number[]) {
+      const toasts = toast.mock.calls.length;
+      const exits = exit.mock.calls.length;
+      // The page stays either way; leaving is the platform's business.
+      expect(state.onBackPress(at)).toBe(false);
+      if (exit.mock.calls.length > exits) seen.push('exit');
+      else if (toast.mock.calls.length > toasts) seen.push('toast');
+    }
+    expect(seen).toEqual(outcome);
+    expect(toast).toHaveBeenCalledWith({ msg: '再按一次退出' });
+    toast.mockRestore();
+    exit.mockRestore();
+  });
+
+  it('is asked by the navigator for its route', () => {
+    const guard = jest.spyOn(appNavigator, 'setBackGuard');
+    const state = start();
+    expect(guard).toHaveBeenCalledWith('home-route', expect.any(Function));
+    state.unmount();
+    expect(guard).toHaveBeenLastCalledWith('home-route', undefined);
+    guard.mockRestore();
+  });
+});
+
+describe('events', () => {
+  it('shows the store tab, refreshes the member, and passes on only an expired login', async () => {
+    const state = start();
+    state.onTap(3);
+    const passedOn: HttpErrorContextEvent[] = [];
+    const sub = eventBus.on(HttpErrorContextEvent).listen((event) => passedOn.push(event));
+    eventBus.fire(new HttpErrorEvent(-1, 'offline'));
+    eventBus.fire(new GoStoreEvent());
+    eventBus.fire(new RefreshEvent());
+    eventBus.fire(new HttpErrorEvent(401, 'expired'));
+    await flush();
+    sub.cancel();
+    expect(state.currentIndex).toBe(1);
+    expect(state.userService.refreshUserData).toHaveBeenCalledWith(state.context);
+    expect(passedOn).toHaveLength(1);
+    expect(passedOn[0]).toMatchObject({ context: state.context, code: 401, message: '' });
+  });
+
+  it('stops listening when disposed', async () => {
+    const state = start();
+    state.unmount();
+    eventBus.fire(new GoStoreEvent());
+    await flush();
+    expect(state.currentIndex).toBe(0);
+  });
+});

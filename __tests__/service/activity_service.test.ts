@@ -1,0 +1,168 @@
+/** @jest-environment node */
+import { Api } from '../../src/api/api';
+import { MultipartForm } from '../../src/common/net/form_data';
+import { ActivityEntity } from '../../src/entity/activity_entity';
+import { ActivityService, ServiceFailure } from '../../src/service/activity_service';
+import { NETWORK_ERROR_MSG } from '../../src/service/service_call';
+import { HttpUtil } from '../../src/utils/http_util';
+import { HTTP_FAILURE, recorder, REFUSAL, useStandIn } from './stand_in';
+
+const standIn = useStandIn();
+const service = new ActivityService();
+
+// An activity that is running now and that the demo member has not applied for.
+async function openActivity(): Promise<ActivityEntity> {
+  const now = Date.now();
+  for (const type of [1, 2]) {
+    const body = (await HttpUtil.instance.get(Api.url(Api.ACTIVITY_LIST), {
+      parameters: { type },
+    })) as { data: Record<string, unknown>[] };
+    const activity = body.data
+      .map((json) => ActivityEntity.fromJson(json))
+      .find((a) => a.status !== 0 && a.startTime! <= now && a.endTime! > now);
+    if (activity) return activity;
+  }
+  throw new Error('the stand-in has no running activity');
+}
+
+describe('ActivityService.getActivityDetailData', () => {
+  it('hands over the activity of the id', async () => {
+    const { id } = await openActivity();
+    const calls = recorder();
+    await service.getActivityDetailData({ id }, calls.onSuccess, { onFail: calls.onFail });
+    expect(calls.fail).toEqual([]);
+    expect((calls.ok[0][0] as ActivityEntity).id).toBe(id);
+  });
+
+  it.each([
+    ['a refusal', REFUSAL, '操作失败'],
+    ['an HTTP failure', HTTP_FAILURE, NETWORK_ERROR_MSG],
+    ['a "data" that is not an object', { body: { apistatus: 200, data: [] } }, NETWORK_ERROR_MSG],
+  ])('reports %s to onFail, or fails its completion without onFail', async (_, answer, msg) => {
+    standIn.server.queueAnswer(Api.ACTIVITY_DETAIL, answer);
+    const calls = recorder();
+    await service.getActivityDetailData({ id: 1 }, calls.onSuccess, { onFail: calls.onFail });
+    expect(calls.fail).toEqual([[msg]]);
+
+    standIn.server.queueAnswer(Api.ACTIVITY_DETAIL, answer);
+    const alone = recorder();
+    await expect(service.getActivityDetailData({ id: 1 }, alone.onSuccess)).rejects.toEqual(
+      new ServiceFailure(msg),
+    );
+    expect(alone.ok).toEqual([]);
+  });
+});
+
+describe('ActivityService.checkCanJoin', () => {
+  it.each([
+    ['may apply', undefined, [[true]], []],
+    ['refused', REFUSAL, [[false]], []],
+    ['an expired login', { body: { apistatus: 401, msg: '登录已过期' } }, [[false]], []],
+    ['an HTTP failure', HTTP_FAILURE, [], [[NETWORK_ERROR_MSG]]],
+    ['a body that is not JSON', { rawBody: '<html>', contentType: 'text/html' }, [], [[NETWORK_ERROR_MSG]]],
+  ])('%s', async (_, answer, results, failures) => {
+    const { id } = await openActivity();
+    if (answer) standIn.server.queueAnswer(Api.ACTIVITY_USER_IS_JOIN, answer);
+    const calls = recorder();
+    await service.checkCanJoin({ pid: id }, calls.onSuccess, calls.onFail);
+    expect(calls.ok).toEqual(results);
+    expect(calls.fail).toEqual(failures);
+  });
+
+  it('calls back once when its callback throws', async () => {
+    const { id } = await openActivity();
+    const answers: boolean[] = [];
+    const failures: string[] = [];
+    await service.checkCanJoin(
+      { pid: id },
+      (canJoin) => {
+        answers.push(canJoin);
+        throw new Error('page bug');
+      },
+      (msg) => failures.push(msg),
+    );
+    expect(answers).toEqual([true]);
+    expect(failures).toEqual([]);
+  });
+
+  it('calls nothing on an error when no failure callback is given', async () => {
+    standIn.server.queueAnswer(Api.ACTIVITY_USER_IS_JOIN, HTTP_FAILURE);
+    const calls = recorder();
+    await expect(service.checkCanJoin({ pid: 1 }, calls.onSuccess)).resolves.toBeUndefined();
+    expect(calls.ok).toEqual([]);
+  });
+});
+
+describe('ActivityService.join', () => {
+  it('applies once, then hands on the refusal of a second application', async () => {
+    const { id } = await openActivity();
+    const first = recorder();
+    await service.join(MultipartForm.from({ pid: id }), first.onSuccess, { onFail: first.onFail });
+    expect(first.fail).toEqual([]);
+    expect(typeof first.ok[0][0]).toBe('string');
+    expect(standIn.server.log.find((e) => e.path === Api.ACTIVITY_USER_INSERT)!.form).toEqual({
+      pid: String(id),
+    });
+
+    const second = recorder();
+    await service.join(MultipartForm.from({ pid: id }), second.onSuccess, {
+      onFail: second.onFail,
+    });
+    expect(second.ok).toEqual([]);
+    expect(second.fail).toEqual([['您已申领过该活动']]);
+
+    await expect(service.join(MultipartForm.from({ pid: id }), second.onSuccess)).rejects.toBeInstanceOf(
+      ServiceFailure,
+    );
+  });
+
+  it('reports an HTTP failure as a network failure', async () => {
+    standIn.server.queueAnswer(Api.ACTIVITY_USER_INSERT, HTTP_FAILURE);
+    const calls = recorder();
+    await service.join(MultipartForm.from({ pid: 1 }), calls.onSuccess, { onFail: calls.onFail });
+    expect(calls.fail).toEqual([[NETWORK_ERROR_MSG]]);
+  });
+});
+
+describe('ActivityService participant and winner lists', () => {
+  const lists = [
+    ['participants', Api.ACTIVITY_USER_LIST, service.getJoinActivityUserList.bind(service)],
+    ['winners', Api.ACTIVITY_WINNING_USER_LIST, service.getWinActivityUserList.bind(service)],
+  ] as const;
+
+  it.each(lists)('%s: the page of members and the total', async (_, path, call) => {
+    standIn.server.queueAnswer(path, {
+      body: { apistatus: 200, content: [{ uid: 3, nickname: '小麦' }], totalElements: 41 },
+    });
+    const calls = recorder();
+    await call({ pid: 1, page: 1, pagesize: 35 }, calls.onSuccess, calls.onFail);
+    const [users, total] = calls.ok[0] as [{ uid: number; nickname: string }[], number];
+    expect(users.map((u) => [u.uid, u.nickname])).toEqual([[3, '小麦']]);
+    expect(total).toBe(41);
+    expect(standIn.server.log.at(-1)!.query).toEqual({ pid: '1', page: '1', pagesize: '35' });
+  });
+
+  it.each(lists)('%s: an empty page, a refusal and a bad payload', async (_, path, call) => {
+    const cases: [object, unknown[][], unknown[][]][] = [
+      [{ body: { apistatus: 200, content: [], totalElements: 0 } }, [[[], 0]], []],
+      [REFUSAL, [], [['操作失败']]],
+      [{ body: { apistatus: 200, content: [null] } }, [], [[NETWORK_ERROR_MSG]]],
+    ];
+    for (const [answer, ok, fail] of cases) {
+      standIn.server.queueAnswer(path, answer);
+      const calls = recorder();
+      await call({ pid: 1, page: 1, pagesize: 5 }, calls.onSuccess, calls.onFail);
+      expect([calls.ok, calls.fail]).toEqual([ok, fail]);
+    }
+  });
+
+  it('reads the real participants of an activity after an application', async () => {
+    const { id } = await openActivity();
+    await service.join(MultipartForm.from({ pid: id }), () => {}, { onFail: () => {} });
+    const calls = recorder();
+    await service.getJoinActivityUserList({ pid: id, page: 1, pagesize: 100 }, calls.onSuccess, calls.onFail);
+    const [users, total] = calls.ok[0] as [unknown[], number];
+    expect(users.length).toBe(total);
+    expect(total).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,118 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import { appNavigator } from '../../src/config/navigator';
+import { NavigatorUtils } from '../../src/utils/navigator_util';
+import { renderApp, run } from './harness';
+
+jest.mock('../../src/config/router_handlers', () =>
+  jest.requireActual('./route_stubs').stubHandlers(),
+);
+
+jest.useFakeTimers();
+
+describe('tips dialog', () => {
+  it('shows "提示" and an empty content line when given neither', async () => {
+    const h = await renderApp();
+    await run(() => NavigatorUtils.showTipsDialog(h.context));
+    expect(h.screen.getByText('提示')).toBeTruthy();
+    expect(h.screen.getByText('取消')).toBeTruthy();
+    expect(h.screen.getByText('确认')).toBeTruthy();
+  });
+
+  it.each([
+    ['取消', 'onCancel'],
+    ['确认', 'onOk'],
+  ])('"%s" closes the dialog, then the page beneath, then calls %s', async (label, which) => {
+    const h = await renderApp();
+    await run(() => NavigatorUtils.goFeedback(h.context));
+    const seen: string[] = [];
+    const callbacks = {
+      onCancel: () => seen.push(`onCancel with ${appNavigator.stack.length} routes`),
+      onOk: () => seen.push(`onOk with ${appNavigator.stack.length} routes`),
+    };
+    let done = false;
+    await run(() => {
+      void NavigatorUtils.showTipsDialog(h.context, 't', 'c', callbacks).then(() => (done = true));
+    });
+    expect(h.paths()).toEqual(['/home', '/feedback', 'dialog']);
+    await run(() => fireEvent.press(h.screen.getByText(label)));
+    expect(seen).toEqual([`${which} with 1 routes`]);
+    expect(h.paths()).toEqual(['/home']);
+    expect(done).toBe(true);
+  });
+
+  it('a tap beside the alert or the back key closes the dialog alone, without a callback', async () => {
+    const h = await renderApp();
+    await run(() => NavigatorUtils.goFeedback(h.context));
+    const onOk = jest.fn();
+    const onCancel = jest.fn();
+    await run(() => NavigatorUtils.showTipsDialog(h.context, 't', 'c', { onOk, onCancel }));
+    await run(() => fireEvent.press(h.screen.getByTestId('dialog-barrier')));
+    expect(h.paths()).toEqual(['/home', '/feedback']);
+    await run(() => NavigatorUtils.showTipsDialog(h.context, 't', 'c', { onOk, onCancel }));
+    await run(() => appNavigator.back());
+    expect(h.paths()).toEqual(['/home', '/feedback']);
+    expect(onOk).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it("over the app's only page a button closes the dialog and keeps the page", async () => {
+    const h = await renderApp();
+    const onOk = jest.fn();
+    await run(() => NavigatorUtils.showTipsDialog(h.context, 't', 'c', { onOk }));
+    await run(() => fireEvent.press(h.screen.getByText('确认')));
+    expect(h.paths()).toEqual(['/home']);
+    expect(h.screen.getByText('/home')).toBeTruthy();
+    expect(onOk).toHaveBeenCalledTimes(1);
+  });
+
+  it("the need-login dialog runs the caller's onOk before the login page opens", async () => {
+    const h = await renderApp();
+    await run(() => NavigatorUtils.goFeedback(h.context));
+    const seen: number[] = [];
+    await run(() =>
+      NavigatorUtils.showNeedToLoginDialog(h.context, {
+        onOk: () => seen.push(appNavigator.stack.length),
+      }),
+    );
+    expect(h.screen.getByText('安全警告')).toBeTruthy();
+    expect(h.screen.getByText('尚未登录，需要登录才能继续操作！')).toBeTruthy();
+    await run(() => fireEvent.press(h.screen.getByText('确认')));
+    expect(seen).toEqual([1]);
+    expect(h.screen.getByText('/login')).toBeTruthy();
+    expect(h.paths()).toEqual(['/home', 'page']);
+  });
+});
+
+describe('loading dialog', () => {
+  it('shows its default text, takes every tap and stays on back unless it can be cancelled', async () => {
+    const h = await renderApp();
+    await run(() => NavigatorUtils.showLoadingDialog(h.context, { msg: '' }));
+    expect(h.screen.getByText('努力加载中...')).toBeTruthy();
+    await run(() => fireEvent.press(h.screen.getByTestId('dialog-barrier')));
+    await run(() => appNavigator.back());
+    expect(h.paths()).toEqual(['/home', 'dialog']);
+
+    await run(() =>
+      NavigatorUtils.showLoadingDialog(h.context, { canCancel: true, msg: '上传中' }),
+    );
+    expect(h.screen.getByText('上传中')).toBeTruthy();
+    await run(() => appNavigator.back());
+    expect(h.paths()).toEqual(['/home', 'dialog']);
+  });
+
+  it('two loading dialogs stack up and each close of the top route removes one', async () => {
+    const h = await renderApp();
+    let closed = 0;
+    await run(() => {
+      void NavigatorUtils.showLoadingDialog(h.context).then(() => closed++);
+      void NavigatorUtils.showLoadingDialog(h.context).then(() => closed++);
+    });
+    expect(h.paths()).toEqual(['/home', 'dialog', 'dialog']);
+    await run(() => NavigatorUtils.pop(h.context));
+    expect(closed).toBe(1);
+    await run(() => NavigatorUtils.pop(h.context));
+    expect(closed).toBe(2);
+    expect(h.paths()).toEqual(['/home']);
+  });
+});

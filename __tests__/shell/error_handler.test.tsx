@@ -1,0 +1,149 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import { appNavigator } from '../../src/config/navigator';
+import { UserEntity } from '../../src/entity/user_entity';
+import { HttpErrorContextEvent } from '../../src/event/http_error_event';
+import { UpdateUserAction } from '../../src/redux/user_redux';
+import {
+  doErrorHandleFunction,
+  eventBus,
+  initEventBus,
+  loadingDialogCount,
+  resetErrorHandlerForTest,
+} from '../../src/utils/event_bus_util';
+import { ToastUtil } from '../../src/utils/toast_util';
+import { renderApp, run } from './harness';
+
+// The member reset of an expired login: removes the stored member and empties the store.
+const mockClearAll = jest.fn(async (store: { dispatch: (a: unknown) => unknown }) => {
+  store.dispatch(UpdateUserAction(new UserEntity()));
+});
+jest.mock(
+  '../../src/service/user_service',
+  () => ({ UserService: { clearAll: (s: never) => mockClearAll(s) } }),
+  {
+    virtual: true,
+  },
+);
+
+jest.mock('../../src/config/router_handlers', () =>
+  jest.requireActual('./route_stubs').stubHandlers(),
+);
+
+jest.useFakeTimers();
+
+beforeEach(() => {
+  resetErrorHandlerForTest();
+  ToastUtil.dismissAll();
+  mockClearAll.mockClear();
+});
+
+function toasts(): string[] {
+  return ToastUtil.current.map((t) => t.msg);
+}
+
+describe('codes shown as toasts', () => {
+  it.each([
+    [403, '', ['403权限错误']],
+    [404, '', ['404错误']],
+    [-2, '', ['请求超时']],
+    [500, 'x', ['其他异常 x']],
+    [500, '', ['其他异常 ']],
+    [-1, 'offline', []],
+  ])('code %p with message %p', async (code, message, expected) => {
+    const h = await renderApp();
+    await run(() => doErrorHandleFunction(h.context, code, message));
+    expect(toasts()).toEqual(expected);
+    expect(h.paths()).toEqual(['/home']);
+  });
+});
+
+describe('counted loading dialogs', () => {
+  it('three 801 then four 802: three open, three close, the fourth does nothing', async () => {
+    const h = await renderApp();
+    await run(() => fireCodes(h.context, [801, 801, 801]));
+    expect(h.paths()).toEqual(['/home', 'dialog', 'dialog', 'dialog']);
+    await run(() => fireCodes(h.context, [802, 802, 802, 802]));
+    expect(h.paths()).toEqual(['/home']);
+  });
+
+  it('two 801 then one 802 leave one loading dialog', async () => {
+    const h = await renderApp();
+    await run(() => fireCodes(h.context, [801, 801, 802]));
+    expect(h.paths()).toEqual(['/home', 'dialog']);
+    expect(loadingDialogCount()).toBe(1);
+    expect(h.screen.getByText('努力加载中...')).toBeTruthy();
+  });
+
+  it('a loading dialog closed by its page is forgotten: a later 802 closes no page', async () => {
+    const h = await renderApp();
+    await run(() => appNavigator.push(<></>, { path: '/communityPublic' }));
+    await run(() => doErrorHandleFunction(h.context, 801, '发布中'));
+    expect(h.screen.getByText('发布中')).toBeTruthy();
+    // The publish page closes the dialog and itself with two plain pops.
+    await run(() => {
+      appNavigator.pop();
+      appNavigator.pop();
+    });
+    await run(() => doErrorHandleFunction(h.context, 802, ''));
+    await run(() => doErrorHandleFunction(h.context, 803, ''));
+    expect(h.paths()).toEqual(['/home', 'dialog']);
+    expect(h.screen.getByText('尚未登录，需要登录才能继续操作！')).toBeTruthy();
+  });
+
+  it('802 closes its own dialog even when another route lies above it', async () => {
+    const h = await renderApp();
+    await run(() => doErrorHandleFunction(h.context, 801, ''));
+    await run(() => appNavigator.push(<></>, { path: '/feedback' }));
+    await run(() => doErrorHandleFunction(h.context, 802, ''));
+    expect(h.paths()).toEqual(['/home', '/feedback']);
+  });
+
+  it('803 closes the counted dialogs, opens one need-login dialog and locks 801/802 meanwhile', async () => {
+    const h = await renderApp();
+    await run(() => fireCodes(h.context, [801, 801]));
+    await run(() => fireCodes(h.context, [803, 803, 801]));
+    expect(h.paths()).toEqual(['/home', 'dialog']);
+    expect(h.screen.getAllByText('安全警告')).toHaveLength(1);
+    expect(loadingDialogCount()).toBe(0);
+    // 802 closes nothing while it is open; once it has closed, 801 works again.
+    await run(() => fireCodes(h.context, [802]));
+    expect(h.paths()).toEqual(['/home', 'dialog']);
+    await run(() => fireEvent.press(h.screen.getByText('取消')));
+    await run(() => fireCodes(h.context, [801]));
+    expect(h.paths()).toEqual(['/home', 'dialog']);
+    expect(loadingDialogCount()).toBe(1);
+  });
+});
+
+describe('expired login', () => {
+  it('401 resets the member before the expired-login dialog opens', async () => {
+    const h = await renderApp();
+    const user = new UserEntity();
+    user.uid = 1;
+    h.store.dispatch(UpdateUserAction(user));
+    await run(() => doErrorHandleFunction(h.context, 401, ''));
+    expect(mockClearAll).toHaveBeenCalledWith(h.store);
+    expect(h.store.getState().userInfo.isLogin()).toBe(false);
+    expect(h.screen.getByText('授权登录失败或登录过期，请重新登录！')).toBeTruthy();
+
+    await run(() => fireEvent.press(h.screen.getByText('确认')));
+    expect(h.screen.getByText('/login')).toBeTruthy();
+  });
+
+  it('several 401 at once open one dialog, whose button closes one page', async () => {
+    const h = await renderApp();
+    await run(() => appNavigator.push(<></>, { path: '/feedback' }));
+    initEventBus();
+    await run(() => {
+      for (let i = 0; i < 3; i++) eventBus.fire(new HttpErrorContextEvent(h.context, 401, ''));
+    });
+    expect(h.screen.getAllByText('授权登录失败或登录过期，请重新登录！')).toHaveLength(1);
+    await run(() => fireEvent.press(h.screen.getByText('取消')));
+    expect(h.paths()).toEqual(['/home']);
+  });
+});
+
+function fireCodes(context: Parameters<typeof doErrorHandleFunction>[0], codes: number[]) {
+  for (const code of codes) doErrorHandleFunction(context, code, '');
+}

@@ -1,0 +1,99 @@
+import { PagedList } from '../../src/widgets/paged_list';
+
+type Call = {
+  page: number;
+  pageSize: number;
+  ok: (rows: number[]) => void;
+  fail: (m?: string) => void;
+};
+
+function makeList(pageSize = 3) {
+  const calls: Call[] = [];
+  const onChange = jest.fn();
+  const list = new PagedList<number>({
+    pageSize,
+    fetch: (page, size, ok, fail) => calls.push({ page, pageSize: size, ok: (r) => ok(r), fail }),
+    onChange,
+  });
+  return { list, calls, onChange };
+}
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+describe('paged list', () => {
+  it('asks for page 1 first, then the next pages until a short page ends paging', () => {
+    const { list, calls } = makeList();
+    list.loadFirst();
+    expect(calls.map((c) => [c.page, c.pageSize])).toEqual([[1, 3]]);
+    calls[0].ok(rows(1, 3));
+    list.loadMore();
+    calls[1].ok(rows(4, 1));
+    expect(list.rows).toEqual([1, 2, 3, 4]);
+    expect(list.moreExpected).toBe(false);
+    list.loadMore();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a full last page keeps paging on; the empty page after it ends it', () => {
+    const { list, calls } = makeList();
+    list.loadFirst();
+    calls[0].ok(rows(1, 3));
+    expect(list.moreExpected).toBe(true);
+    list.loadMore();
+    expect(calls[1].page).toBe(2);
+    calls[1].ok([]);
+    expect(list.moreExpected).toBe(false);
+    expect(list.rows).toHaveLength(3);
+  });
+
+  it('a failed next page leaves the page number, so the same page is asked for again', () => {
+    const { list, calls } = makeList();
+    list.loadFirst();
+    calls[0].ok(rows(1, 3));
+    list.loadMore();
+    calls[1].fail('请求网络数据异常');
+    expect(list.page).toBe(1);
+    list.loadMore();
+    expect(calls[2].page).toBe(2);
+    calls[2].ok(rows(4, 3));
+    expect(list.page).toBe(2);
+    expect(list.rows).toEqual(rows(1, 6));
+  });
+
+  it('asks for no second page while one is out (no page asked for twice)', () => {
+    const { list, calls } = makeList();
+    list.loadFirst();
+    list.loadMore();
+    calls[0].ok(rows(1, 3));
+    list.loadMore();
+    list.loadMore();
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+  });
+
+  it('a pull-down clears at once, starts again at page 1 and drops answers it overtook', () => {
+    const { list, calls, onChange } = makeList();
+    list.loadFirst();
+    calls[0].ok(rows(1, 3));
+    list.loadMore();
+    calls[1].ok(rows(4, 3));
+    list.loadMore(); // page 3 still out when the member pulls down
+    onChange.mockClear();
+    list.refresh();
+    expect(list.rows).toEqual([]);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(calls[3].page).toBe(1);
+    calls[2].ok(rows(7, 3));
+    calls[3].ok(rows(1, 2));
+    expect(list.rows).toEqual([1, 2]);
+    expect(list.moreExpected).toBe(false);
+  });
+
+  it('drops answers that arrive after dispose', () => {
+    const { list, calls, onChange } = makeList();
+    list.loadFirst();
+    list.dispose();
+    calls[0].ok(rows(1, 3));
+    expect(list.rows).toEqual([]);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,159 @@
+import { ProductEntity } from '../../src/entity/product_entity';
+import { UserEntity } from '../../src/entity/user_entity';
+import { LoginOutEvent } from '../../src/event/login_out_event';
+import { __testing } from '../../src/page/store/store_page';
+import { createAppStore } from '../../src/redux/app_state';
+import { UpdateUserAction } from '../../src/redux/user_redux';
+import { StoreService } from '../../src/service/store_service';
+import { eventBus } from '../../src/utils/event_bus_util';
+import { makePageContext } from '../../src/utils/page_state';
+
+const { _StorePageState } = __testing;
+
+type Ok = (list: ProductEntity[], total?: number) => void;
+type Fail = (msg: string) => void;
+
+function products(count: number, from = 0): ProductEntity[] {
+  return Array.from({ length: count }, (_, i) => {
+    const product = new ProductEntity();
+    product.id = from + i;
+    product.price = 99;
+    return product;
+  });
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+describe('exchange store', () => {
+  // Every request waits here until the test answers it.
+  let requests: { keys: Record<string, unknown>; ok: Ok; fail: Fail }[];
+
+  beforeEach(() => {
+    requests = [];
+    jest.spyOn(StoreService.prototype, 'getList').mockImplementation((keys, ok, fail) => {
+      requests.push({ keys: { ...(keys as object) }, ok: ok as Ok, fail: fail as Fail });
+      return Promise.resolve();
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  function open(store = createAppStore()) {
+    const state = new _StorePageState();
+    state.attach({}, makePageContext(store, 'r1', () => state.mounted));
+    state.mount();
+    return state;
+  }
+
+  const ids = (state: InstanceType<typeof _StorePageState>) =>
+    state.products.rows.map((product) => product.id);
+
+  it('pages by "page" and "limit": 20 keep paging, a short page ends it', async () => {
+    const state = open();
+    expect(requests.map((r) => r.keys)).toEqual([{ page: 1, limit: 20 }]);
+    requests[0].ok(products(20), 45);
+    expect(state.moreExpected).toBe(true);
+
+    state._onLoad();
+    expect(requests[1].keys).toEqual({ page: 2, limit: 20 });
+    requests[1].ok(products(5, 20), 45);
+    expect(ids(state)).toHaveLength(25);
+    expect(state.page).toBe(2);
+    expect(state.moreExpected).toBe(false);
+
+    state._onLoad();
+    expect(requests).toHaveLength(2);
+    state.unmount();
+    await settle();
+  });
+
+  it('asks a failed page again instead of skipping it', () => {
+    const state = open();
+    requests[0].ok(products(20), 60);
+    state._onLoad();
+    requests[1].fail('请求网络数据异常');
+    expect(state.page).toBe(1);
+    expect(ids(state)).toHaveLength(20);
+
+    state._onLoad();
+    expect(requests[2].keys).toEqual({ page: 2, limit: 20 });
+    requests[2].ok(products(20, 20), 60);
+    expect(ids(state)).toEqual(products(40).map((p) => p.id));
+    state.unmount();
+  });
+
+  it('a pull-down on page 3 starts again from page 1 with page 1 alone', () => {
+    const state = open();
+    requests[0].ok(products(20), 100);
+    state._onLoad();
+    requests[1].ok(products(20, 20), 100);
+    state._onLoad();
+    requests[2].ok(products(20, 40), 100);
+    expect(state.page).toBe(3);
+
+    state._onRefresh();
+    expect(requests[3].keys).toEqual({ page: 1, limit: 20 });
+    requests[3].ok(products(20, 100), 100);
+    expect(ids(state)).toEqual(products(20, 100).map((p) => p.id));
+    expect(state.page).toBe(1);
+    state.unmount();
+  });
+
+  it('an empty first page leaves the store empty and a pull-down reloads it', () => {
+    const state = open();
+    requests[0].fail('请求网络数据异常');
+    expect(state.products.rows).toHaveLength(0);
+    state._onRefresh();
+    expect(requests[1].keys).toEqual({ page: 1, limit: 20 });
+    requests[1].ok(products(3), 3);
+    expect(ids(state)).toHaveLength(3);
+    state.unmount();
+  });
+
+  describe('member bar', () => {
+    function signedIn(integral: number): UserEntity {
+      const user = new UserEntity();
+      user.uid = 3;
+      user.integral = integral;
+      return user;
+    }
+
+    it('follows a member put into the store without any event', () => {
+      const store = createAppStore();
+      const state = open(store);
+      expect(state.isLogin).toBe(false);
+
+      store.dispatch(UpdateUserAction(signedIn(520)));
+      expect(state.isLogin).toBe(true);
+      expect(state.integral).toBe(520);
+
+      store.dispatch(UpdateUserAction(new UserEntity()));
+      expect(state.isLogin).toBe(false);
+      state.unmount();
+    });
+
+    it('reads the member already in the store when it opens, and on the login events', async () => {
+      const store = createAppStore();
+      store.dispatch(UpdateUserAction(signedIn(8)));
+      const state = open(store);
+      expect(state.isLogin).toBe(true);
+      expect(state.integral).toBe(8);
+
+      const reread = jest.spyOn(state, '_refreshEvent');
+      eventBus.fire(new LoginOutEvent());
+      await settle();
+      expect(reread).toHaveBeenCalled();
+      state.unmount();
+    });
+
+    it('stops following the store once disposed', () => {
+      const store = createAppStore();
+      const state = open(store);
+      state.unmount();
+      store.dispatch(UpdateUserAction(signedIn(1)));
+      expect(state.isLogin).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,85 @@
+// The test controls over HTTP, under /__dev/: reset, the request log, queued answers, and
+// sessions for browser tests that start signed in.
+import { issueToken, revokeToken } from './auth';
+import { isMobile } from './params';
+import type { QueuedAnswer } from './queued_answers';
+import type { Answer, RequestContext } from './types';
+import { memberOfPhone } from '../features/account';
+import { ownMemberJson } from '../data/views';
+
+export interface DevControlHost {
+  reset(): void;
+  clearLog(): void;
+  logEntries(): unknown[];
+  queueAnswer(path: string, answer: QueuedAnswer): void;
+}
+
+function bad(msg: string): Answer {
+  return { status: 400, body: { apistatus: 400, msg } };
+}
+
+function objectOf(json: unknown): Record<string, unknown> | undefined {
+  return typeof json === 'object' && json !== null && !Array.isArray(json)
+    ? (json as Record<string, unknown>)
+    : undefined;
+}
+
+export function devControl(host: DevControlHost, ctx: RequestContext, json: unknown): Answer {
+  const key = `${ctx.method} ${ctx.path}`;
+  switch (key) {
+    case 'POST /__dev/reset':
+      host.reset();
+      return { body: { apistatus: 200, msg: 'reset' } };
+    case 'GET /__dev/log':
+      return { body: host.logEntries() };
+    case 'DELETE /__dev/log':
+      host.clearLog();
+      return { body: { apistatus: 200, msg: 'log cleared' } };
+    case 'POST /__dev/next': {
+      const body = objectOf(json);
+      if (!body || typeof body.path !== 'string' || !body.path.startsWith('/')) {
+        return bad('expected JSON { path, status?, body?, rawBody?, contentType?, delayMs? }');
+      }
+      const answer: QueuedAnswer = {};
+      if (body.status !== undefined) {
+        if (typeof body.status !== 'number' || body.status < 100 || body.status > 599)
+          return bad('status must be an HTTP status');
+        answer.status = body.status;
+      }
+      if (body.body !== undefined) answer.body = body.body;
+      if (body.rawBody !== undefined) {
+        if (typeof body.rawBody !== 'string') return bad('rawBody must be a text');
+        answer.rawBody = body.rawBody;
+      }
+      if (body.contentType !== undefined) {
+        if (typeof body.contentType !== 'string') return bad('contentType must be a text');
+        answer.contentType = body.contentType;
+      }
+      if (body.delayMs !== undefined) {
+        if (typeof body.delayMs !== 'number' || body.delayMs < 0 || body.delayMs > 120000)
+          return bad('delayMs must be 0 to 120000');
+        answer.delayMs = body.delayMs;
+      }
+      host.queueAnswer(body.path, answer);
+      return { body: { apistatus: 200, msg: 'queued' } };
+    }
+    case 'POST /__dev/session': {
+      const phone = objectOf(json)?.phone;
+      if (typeof phone !== 'string' || !isMobile(phone))
+        return bad('expected JSON { phone } with an 11-digit phone');
+      const member = memberOfPhone(ctx.world, phone, ctx.now);
+      member.last_time = ctx.now;
+      const token = issueToken(ctx.world, member);
+      return { body: { token, user: ownMemberJson(ctx, member, token) } };
+    }
+    case 'POST /__dev/expire': {
+      const token = objectOf(json)?.token;
+      if (typeof token !== 'string') return bad('expected JSON { token }');
+      return {
+        body: { apistatus: 200, msg: revokeToken(ctx.world, token) ? 'expired' : 'unknown token' },
+      };
+    }
+    default:
+      return { status: 404, body: { apistatus: 404, msg: `no control ${key}` } };
+  }
+}

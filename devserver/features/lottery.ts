@@ -1,0 +1,142 @@
+// The lucky draw. The server picks the prize of each member's next draw ("2c") and holds
+// the draw to it; one draw per member a day.
+import { ok, pageOf, refuse } from '../core/envelope';
+import { int, optionalInt, paging } from '../core/params';
+import { get, post } from '../core/router';
+import type { RequestContext, RouteDef } from '../core/types';
+import { pickWeighted } from '../data/random';
+import type { DrawRecord, Member, Prize, World } from '../data/world';
+import { addPoints, dayOf, memberByUid, nextId } from '../data/world';
+
+function prizeJson(ctx: RequestContext, prize: Prize) {
+  return {
+    id: prize.id,
+    name: prize.name,
+    value: prize.value,
+    sort: prize.sort,
+    type: prize.type,
+    image: ctx.pic(prize.image),
+  };
+}
+
+function drawJson(world: World, draw: DrawRecord) {
+  return {
+    id: draw.id,
+    nickName: memberByUid(world, draw.uid)?.nickname ?? '',
+    name: draw.name,
+    value: String(draw.value),
+    number: String(draw.value),
+    sort: draw.sort,
+    type: draw.type,
+    add_time: draw.time,
+  };
+}
+
+function hasChance(member: Member, now: number): boolean {
+  return member.lastDrawTime === 0 || dayOf(member.lastDrawTime) !== dayOf(now);
+}
+
+// The prize the member's next draw lands on, chosen once and kept until that draw.
+function chosenPrize(world: World, member: Member): number {
+  if (
+    member.chosenPrizeId === undefined ||
+    !world.prizes.some((p) => p.id === member.chosenPrizeId)
+  ) {
+    member.chosenPrizeId = pickWeighted(Math.random, world.prizes).id;
+  }
+  return member.chosenPrizeId;
+}
+
+const NO_CHANCE = '今天的抽奖机会已用完，明天再来吧';
+
+export function lotteryRoutes(): RouteDef[] {
+  return [
+    post('/appusers/lottery/exist', 'member', (ctx) =>
+      hasChance(ctx.member!, ctx.now) ? ok('您今天还有1次抽奖机会') : refuse(NO_CHANCE),
+    ),
+
+    get('/appusers/lottery/rule/list', 'public', (ctx) => {
+      const prizes = [...ctx.world.prizes].sort((a, b) => a.sort - b.sort);
+      return ok('success', {
+        data: prizes.map((prize) => prizeJson(ctx, prize)),
+        totalElements: prizes.length,
+        // Only a signed-in member has a next draw to land on.
+        ...(ctx.member ? { '2c': chosenPrize(ctx.world, ctx.member) } : {}),
+      });
+    }),
+
+    post('/appusers/lottery/new', 'member', (ctx) => {
+      const member = ctx.member!;
+      const id = int(ctx.fields, 'id');
+      if (!hasChance(member, ctx.now)) refuse(NO_CHANCE);
+      if (member.chosenPrizeId === undefined || id !== member.chosenPrizeId) {
+        refuse('抽奖结果无效，请刷新后重试');
+      }
+      const prize = ctx.world.prizes.find((entry) => entry.id === id);
+      if (!prize) refuse('奖品不存在');
+      const draw: DrawRecord = {
+        id: nextId(ctx.world),
+        uid: member.uid,
+        prizeId: prize.id,
+        name: prize.name,
+        value: prize.value,
+        sort: prize.sort,
+        type: prize.type,
+        time: ctx.now,
+      };
+      ctx.world.draws.push(draw);
+      member.lastDrawTime = ctx.now;
+      member.chosenPrizeId = undefined;
+      if (prize.type === 1) {
+        addPoints(
+          ctx.world,
+          member,
+          {
+            number: prize.value,
+            title: '幸运抽奖',
+            type: 'lottery',
+            mark: `抽中${prize.name}`,
+            linkId: draw.id,
+          },
+          ctx.now,
+        );
+      } else {
+        // A gift waits to be claimed with an address; its record shares the draw's id.
+        ctx.world.gifts.push({
+          id: draw.id,
+          uid: member.uid,
+          kind: 'lottery',
+          pid: prize.id,
+          name: prize.name,
+          image: prize.image,
+          status: 0,
+          msg: '恭喜中奖',
+          time: ctx.now,
+        });
+      }
+      return ok(`恭喜您抽中${prize.name}`, { lid: draw.id });
+    }),
+
+    get('/appusers/lottery/all/list', 'public', (ctx) => {
+      const limit = optionalInt(ctx.fields, 'limit', 10);
+      if (limit < 1 || limit > 100) refuse('参数limit须在1到100之间');
+      const latest = [...ctx.world.draws].sort((a, b) => b.time - a.time);
+      return ok('success', {
+        content: latest.slice(0, limit).map((draw) => drawJson(ctx.world, draw)),
+        totalElements: latest.length,
+      });
+    }),
+
+    get('/appusers/lottery/list', 'member', (ctx) => {
+      const mine = ctx.world.draws
+        .filter((draw) => draw.uid === ctx.member!.uid)
+        .sort((a, b) => b.time - a.time);
+      return ok('success', {
+        content: pageOf(mine, paging(ctx.fields, 'pagesize', 10)).map((draw) =>
+          drawJson(ctx.world, draw),
+        ),
+        totalElements: mine.length,
+      });
+    }),
+  ];
+}

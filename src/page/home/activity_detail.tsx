@@ -1,0 +1,321 @@
+// One free-gift activity: its picture carousel, its gift lines, the first participants with
+// the number of applications and its detail pictures, above the "免费申领" bar with which a
+// member applies for the gift.
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Image as RNImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { MultipartForm } from '../../common/net/form_data';
+import { argb } from '../../common/style';
+import type { ActivityEntity } from '../../entity/activity_entity';
+import type { UserEntity } from '../../entity/user_entity';
+import { ApplyActivityEvent } from '../../event/apply_activity_event';
+import { ActivityService } from '../../service/activity_service';
+import { AppSize } from '../../utils/app_size';
+import { eventBus } from '../../utils/event_bus_util';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { PageState, usePageState } from '../../utils/page_state';
+import { ToastUtil } from '../../utils/toast_util';
+import { Utils } from '../../utils/utils';
+import { AppText } from '../../widgets/app_text';
+import { DetailSwiperView } from '../../widgets/detail_swiper';
+import { VEmptyView } from '../../widgets/v_empty_view';
+import { CentredSpinner, FadeInAvatar, TitleBarPage } from './activity_user_list';
+
+export interface ActivityDetailPageProps {
+  id: number;
+}
+
+type DetailLoad = 'loading' | 'done' | 'failed';
+
+const CHECK_DELAY_MS = 300;
+const JOIN_RED = argb(0xffff5f5f);
+const SEPARATOR = argb(0xffeeeeee);
+const DARK_GREY = argb(0xff616161);
+const LEFT_ARROW = require('../../../images/icon_left_arrow.png');
+
+// The gift text holds its lines separated by ";"; every piece is a line, empty ones too.
+export function giftLines(gift: string | undefined): string[] {
+  if (!gift) return [];
+  return gift.split(';');
+}
+
+class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
+  id = 0;
+  activity: ActivityEntity | undefined;
+  joinUsers: UserEntity[] = [];
+  joinUserCount = 0;
+  // Whether applying is offered; only a refusal from the server takes the button away.
+  isJoin = true;
+  detailLoad: DetailLoad = 'loading';
+  usersLoaded = false;
+  // True while an application is on its way: further taps are ignored until it is answered.
+  joining = false;
+  readonly avatarSize = 100;
+  readonly avatarLeft = 20;
+  readonly service = new ActivityService();
+  detailFuture: Promise<void> | undefined;
+  usersFuture: Promise<void> | undefined;
+
+  override initState(): void {
+    this.id = this.props.id;
+    this.detailFuture = this.service
+      .getActivityDetailData({ id: this.id }, (activity) => {
+        this.activity = activity;
+      })
+      .then(
+        () => this.setState(() => (this.detailLoad = this.activity ? 'done' : 'failed')),
+        () => this.setState(() => (this.detailLoad = 'failed')),
+      );
+    this.usersFuture = this.service
+      .getJoinActivityUserList(
+        { pid: this.id, page: 1, pagesize: 5 },
+        (list, total) => {
+          this.joinUsers = list;
+          this.joinUserCount = total ?? 0;
+        },
+        // Shown as if nobody had applied.
+        () => {},
+      )
+      .catch(() => {})
+      .then(() => this.setState(() => (this.usersLoaded = true)));
+    this.startTimer(CHECK_DELAY_MS, () => this._checkCanJoin());
+  }
+
+  // Asks once per opening whether the signed-in member may apply; a guest keeps the button.
+  _checkCanJoin(): void {
+    if (!NavigatorUtils.isLogin(this.context)) return;
+    void this.service
+      .checkCanJoin(
+        { pid: this.id },
+        (canJoin) => this.setState(() => (this.isJoin = canJoin)),
+        // No answer: the button stays, and the server decides when the member applies.
+        () => {},
+      )
+      .catch(() => {});
+  }
+
+  async _goJoin(): Promise<void> {
+    if (!NavigatorUtils.isLogin(this.context)) {
+      void NavigatorUtils.goLogin(this.context);
+      return;
+    }
+    const activity = this.activity;
+    if (!activity || this.joining) return;
+    this.joining = true;
+    const form = MultipartForm.from({ pid: activity.id ?? this.id });
+    try {
+      await this.service.join(
+        form,
+        (msg) => {
+          eventBus.fire(new ApplyActivityEvent(this.id));
+          ToastUtil.showToast({ msg });
+          // The member may have left the page while the application was on its way; then the
+          // page beneath must stay.
+          if (this.mounted) void NavigatorUtils.pop(this.context);
+        },
+        { onFail: (msg) => ToastUtil.showToast({ msg }) },
+      );
+    } catch {
+      // The failure callback has shown the reason.
+    } finally {
+      this.joining = false;
+    }
+  }
+
+  _detailView(activity: ActivityEntity): ReactNode {
+    const hasUsers = this.usersLoaded && this.joinUserCount >= 1;
+    return (
+      <ScrollView testID="activity-detail-body">
+        <DetailSwiperView
+          bannerData={Utils.buildList(activity.sliderImage)}
+          viewWidth={AppSize.width(750)}
+          viewHeight={AppSize.height(416)}
+        />
+        <View style={[styles.separator, { height: AppSize.width(10) }]} />
+        <View style={styles.giftBlock}>{this._buildActivityGift(activity)}</View>
+        <VEmptyView height={30} />
+        <View style={[styles.separator, { height: AppSize.width(4) }]} />
+        <View
+          style={[styles.strip, { height: hasUsers ? AppSize.width(this.avatarSize + 50) : 1 }]}
+          testID="join-user-strip"
+        >
+          {this.usersLoaded && this.joinUsers.length > 0 ? this._getStackUser() : null}
+        </View>
+        {hasUsers ? (
+          <View style={[styles.separator, { height: AppSize.width(20) }]} />
+        ) : (
+          <View style={styles.hairline} />
+        )}
+        <VEmptyView height={100} />
+        <AppText style={styles.heading}>商品详情</AppText>
+        <VEmptyView height={100} />
+        {this._detailsImageView(activity)}
+      </ScrollView>
+    );
+  }
+
+  _buildActivityGift(activity: ActivityEntity): ReactNode {
+    const lines = giftLines(activity.gift);
+    if (lines.length === 0) return <View style={styles.hairline} />;
+    const gap = (key: string) => <View key={key} style={{ height: AppSize.width(20) }} />;
+    const children: ReactNode[] = [];
+    lines.forEach((line, i) => {
+      if (i === 0) {
+        children.push(gap('g-top'));
+        children.push(
+          <AppText key={i} style={[styles.giftText, styles.giftFirst]} testID="gift-line">
+            {line}
+          </AppText>,
+        );
+        children.push(gap(`g${i}`));
+      } else {
+        children.push(
+          <AppText key={i} style={styles.giftText} testID="gift-line">
+            {line}
+          </AppText>,
+        );
+        if (i < lines.length - 1) children.push(gap(`g${i}`));
+      }
+    });
+    return <View testID="gift-block">{children}</View>;
+  }
+
+  _getStackUser(): ReactNode {
+    const size = AppSize.width(this.avatarSize);
+    const ring = AppSize.width(2);
+    const top = (AppSize.width(this.avatarSize + 50) - size - 2 * ring) / 2;
+    const openList = () => NavigatorUtils.goActivityJoinUserList(this.context, this.id);
+    return (
+      <>
+        {this.joinUsers.map((user, i) => (
+          <View
+            key={i}
+            style={[
+              styles.avatarRing,
+              {
+                left: AppSize.width(this.avatarLeft + 50 * i),
+                top,
+                borderWidth: ring,
+                borderRadius: AppSize.width(100),
+              },
+            ]}
+            testID="join-user-avatar"
+          >
+            <FadeInAvatar url={user.avatar} size={size} />
+          </View>
+        ))}
+        <Pressable style={styles.count} onPress={openList} testID="join-user-count">
+          <AppText style={styles.countText}>{`共${this.joinUserCount}人申请   `}</AppText>
+          <RNImage
+            source={LEFT_ARROW}
+            style={{ width: AppSize.width(50), height: AppSize.width(50) }}
+          />
+        </Pressable>
+      </>
+    );
+  }
+
+  _detailsImageView(activity: ActivityEntity): ReactNode {
+    return Utils.buildList(activity.detailsImage).map((url, i) => (
+      <DetailPicture key={`${i}-${url}`} url={url} />
+    ));
+  }
+
+  _body(): ReactNode {
+    if (this.detailLoad === 'loading') return <CentredSpinner />;
+    if (this.detailLoad === 'failed' || !this.activity) {
+      return (
+        <View style={styles.centre} testID="activity-detail-failed">
+          <AppText style={styles.failedText}>请求网络数据异常</AppText>
+        </View>
+      );
+    }
+    return this._detailView(this.activity);
+  }
+
+  build(): ReactNode {
+    AppSize.init(this.context);
+    return (
+      <TitleBarPage title="活动详情" testID="activity-detail-page">
+        <View style={styles.body}>{this._body()}</View>
+        {this.isJoin ? (
+          <Pressable
+            style={[styles.joinBar, { height: AppSize.height(100) }]}
+            onPress={() => void this._goJoin()}
+            testID="activity-join-button"
+            accessibilityRole="button"
+          >
+            <AppText style={[styles.joinText, { fontSize: AppSize.sp(35) }]}>免费申领</AppText>
+          </Pressable>
+        ) : (
+          <View style={styles.hairline} testID="activity-join-none" />
+        )}
+      </TitleBarPage>
+    );
+  }
+}
+
+export function ActivityDetailPage(props: ActivityDetailPageProps) {
+  return usePageState(() => new _ActivityDetailPageState(), props).build();
+}
+
+export const __testing = { _ActivityDetailPageState };
+
+// A detail picture at its own size, made smaller (keeping its proportions) where it is wider
+// than the screen. Until its size is known it takes the screen's width and a provisional height,
+// so that the network picture's loading and tap-to-reload views have room.
+function DetailPicture({ url }: { url: string }) {
+  const { width: screenWidth } = useWindowDimensions();
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>();
+  useEffect(() => {
+    let live = true;
+    RNImage.getSize(
+      url,
+      (width, height) => {
+        if (live && width > 0 && height > 0) setSize({ width, height });
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  if (!size) {
+    return Utils.showNetImage(url, { width: screenWidth, height: screenWidth / 2, fit: 'contain' });
+  }
+  const width = Math.min(size.width, screenWidth);
+  const height = (size.height * width) / size.width;
+  return Utils.showNetImage(url, { width, height, fit: 'fill' });
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontSize: 16 },
+  separator: { backgroundColor: SEPARATOR },
+  hairline: { height: 1 },
+  giftBlock: { paddingLeft: 10, alignItems: 'flex-start' },
+  giftText: { fontSize: 14, color: argb(0xdd000000) },
+  giftFirst: { color: JOIN_RED },
+  strip: { justifyContent: 'center', overflow: 'hidden' },
+  avatarRing: { position: 'absolute', borderColor: '#FFFFFF', overflow: 'hidden' },
+  count: {
+    position: 'absolute',
+    right: 10,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  countText: { fontSize: 14, color: argb(0xdd000000) },
+  heading: { fontSize: 15, fontWeight: 'bold', color: DARK_GREY, alignSelf: 'center' },
+  joinBar: { backgroundColor: JOIN_RED, alignItems: 'center', justifyContent: 'center' },
+  joinText: { color: '#FFFFFF' },
+});

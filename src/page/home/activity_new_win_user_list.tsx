@@ -1,0 +1,38 @@
+// The winners of one free-gift activity as a grid of avatars with their nicknames and a count
+// line: the participants grid over the winners' request.
+import type { ReactNode } from 'react';
+
+import { ActivityService } from '../../service/activity_service';
+import { PageState, usePageState } from '../../utils/page_state';
+import { type ActivityUserListProps, UserGrid } from './activity_user_list';
+
+class _ActivityNewWinUserListPageState extends PageState<ActivityUserListProps> {
+  readonly service = new ActivityService();
+  readonly grid = new UserGrid('中奖用户', '人中奖', 'activity-new-win-user-list-page');
+  load: Promise<void> | undefined;
+
+  override initState(): void {
+    if (this.grid.cells.length === 0) this._getData();
+  }
+
+  _getData(): Promise<void> {
+    this.load = this.grid.load(this, (parameters, ok, fail) =>
+      this.service.getWinActivityUserList(parameters, ok, fail),
+    );
+    return this.load;
+  }
+
+  _wrapUserView(): ReactNode {
+    return this.grid.wrapUserView();
+  }
+
+  build(): ReactNode {
+    return this.grid.build(this.context);
+  }
+}
+
+export function ActivityNewWinUserListPage(props: ActivityUserListProps) {
+  return usePageState(() => new _ActivityNewWinUserListPageState(), props).build();
+}
+
+export const __testing = { _ActivityNewWinUserListPageState };

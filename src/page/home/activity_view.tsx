@@ -1,0 +1,193 @@
+// The free-gift activity cards under the home page's tab bar: one card per activity with its
+// main picture, its gift lines, the draw date and a badge for where the activity stands.
+import { useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { argb } from '../../common/style/colors';
+import type { ActivityEntity } from '../../entity/activity_entity';
+import { AppSize } from '../../utils/app_size';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { PageState, usePageState } from '../../utils/page_state';
+import { Utils } from '../../utils/utils';
+import { AppText } from '../../widgets/app_text';
+import { VEmptyView } from '../../widgets/v_empty_view';
+
+export type ActivityBadge = 'ready' | 'apply' | 'applied' | undefined;
+
+// Where an activity stands, by its application period and the member's application:
+// not open yet, open, applied for, or over (no badge). The start test comes first, so an
+// activity that has not opened shows as such whatever the member's status says.
+export function activityBadge(activity: ActivityEntity): ActivityBadge {
+  if (Utils.isGTNow(activity.startTime)) return 'ready';
+  if (Utils.isGTNow(activity.endTime)) {
+    return activity.status === 0 ? 'applied' : 'apply';
+  }
+  return undefined;
+}
+
+// The gift text shows one line per ";"-separated part, empty parts included.
+export function giftLines(gift: string | undefined): string[] {
+  if (gift === undefined) return [];
+  return gift.split(';');
+}
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+// The draw date in local time, year-month-day.
+export function formatDrawDate(time: number | undefined): string {
+  if (time === undefined) return '';
+  const date = new Date(time);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+const BADGE_PICTURES = {
+  ready: require('../../../images/icon_ready_open.png'),
+  apply: require('../../../images/icon_free_apply.png'),
+  applied: require('../../../images/icon_free_apply_yet.png'),
+} as const;
+
+// The pictures' proportions until the real ones are known.
+const DEFAULT_ASPECT = 2;
+
+// The width-to-height ratio of a network picture, read once it is known.
+function usePictureAspect(url: string | undefined): number {
+  const [aspect, setAspect] = useState<{ url: string | undefined; value: number }>({
+    url,
+    value: DEFAULT_ASPECT,
+  });
+  useEffect(() => {
+    if (!url) return undefined;
+    let live = true;
+    Image.getSize(
+      url,
+      (width, height) => {
+        if (live && width > 0 && height > 0) setAspect({ url, value: width / height });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return aspect.url === url ? aspect.value : DEFAULT_ASPECT;
+}
+
+// The card's picture spans the card inside its insets (the list's 15 and the card's 16 on each
+// side) at the picture's own proportions.
+function MainPicture({ url }: { url: string | undefined }) {
+  const aspect = usePictureAspect(url);
+  const width = AppSize.width(750 - 2 * 15 - 2 * 16);
+  const height = width / aspect;
+  return (
+    <View style={[styles.mainPicture, { width, height }]} testID="activity-main-image">
+      {url ? Utils.showNetImage(url, { width, height, fit: 'fill' }) : null}
+    </View>
+  );
+}
+
+interface ActivityViewProps {
+  activities: readonly ActivityEntity[];
+}
+
+class _ActivityViewState extends PageState<ActivityViewProps> {
+  openDetail(activity: ActivityEntity): void {
+    if (activity.id === undefined) return;
+    NavigatorUtils.goActivityDetail(this.context, activity.id);
+  }
+
+  _badge(activity: ActivityEntity) {
+    const badge = activityBadge(activity);
+    if (badge === undefined) {
+      return <View style={styles.noBadge} testID="activity-badge-none" />;
+    }
+    return (
+      <Image
+        source={BADGE_PICTURES[badge]}
+        style={{ width: AppSize.width(167), height: AppSize.height(56) }}
+        resizeMode="stretch"
+        testID={`activity-badge-${badge}`}
+      />
+    );
+  }
+
+  _buildActivityGift(activity: ActivityEntity) {
+    const pad = AppSize.width(10);
+    return (
+      <View style={{ padding: pad }}>
+        <View>
+          {giftLines(activity.gift).map((line, index) => (
+            <AppText
+              key={index}
+              style={[
+                styles.giftLine,
+                { fontSize: AppSize.sp(27), marginVertical: AppSize.width(20) },
+              ]}
+            >
+              {line}
+            </AppText>
+          ))}
+          <AppText style={[styles.drawDate, { fontSize: AppSize.sp(20) }]}>
+            {`开奖日期：${formatDrawDate(activity.endTime)}`}
+          </AppText>
+        </View>
+        <View style={[styles.badge, { right: AppSize.width(16) }]} pointerEvents="none">
+          {this._badge(activity)}
+        </View>
+      </View>
+    );
+  }
+
+  _itemView(activity: ActivityEntity, index: number) {
+    return (
+      <Pressable
+        key={activity.id ?? `i${index}`}
+        onPress={() => this.openDetail(activity)}
+        style={{ marginTop: AppSize.width(10) }}
+        testID={`activity-card-${activity.id ?? index}`}
+      >
+        <ImageBackground
+          source={require('../../../images/activity_home_bg.png')}
+          resizeMode="stretch"
+          style={{ paddingHorizontal: AppSize.width(16) }}
+        >
+          <MainPicture url={activity.mainImage} />
+          <VEmptyView height={5} />
+          {this._buildActivityGift(activity)}
+          <VEmptyView height={20} />
+        </ImageBackground>
+      </Pressable>
+    );
+  }
+
+  build() {
+    const activities = this.props.activities;
+    return (
+      <View
+        style={{ paddingHorizontal: AppSize.width(15), paddingBottom: AppSize.width(200) }}
+        testID="activity-list"
+      >
+        {activities.map((activity, index) => this._itemView(activity, index))}
+      </View>
+    );
+  }
+}
+
+export function ActivityView(props: ActivityViewProps) {
+  const state = usePageState(() => new _ActivityViewState(), props);
+  // The cards are drawn from the list handed in on this very render.
+  state.props = props;
+  return state.build();
+}
+
+export const __testing = { _ActivityViewState };
+
+const styles = StyleSheet.create({
+  mainPicture: { borderRadius: 8, overflow: 'hidden' },
+  giftLine: { color: argb(0xff333333) },
+  drawDate: { color: argb(0xff878787) },
+  badge: { position: 'absolute', bottom: 0 },
+  noBadge: { height: 1 },
+});

@@ -1,0 +1,386 @@
+// The main screen: the four tab pages over the bottom bar. It starts the shared error handler,
+// routes three events of the bus, runs the start-up duties once (the app's version, the stored
+// member, the first-start lucky-draw dialog and one reminder of a won gift) and asks for a
+// second back press before the app is left.
+import Constants from 'expo-constants';
+import * as ExpoApplication from 'expo-application';
+import { createRef, type ReactElement, useContext } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppColors, argb } from '../../common/style/colors';
+import { LocalStorage } from '../../common/storage/local/local_storage';
+import { appNavigator } from '../../config/navigator';
+import type { GiftEntity } from '../../entity/gift_entity';
+import { LotteryEntity } from '../../entity/lottery_entity';
+import { GoStoreEvent } from '../../event/go_store_event';
+import { HttpErrorContextEvent, HttpErrorEvent } from '../../event/http_error_event';
+import { RefreshEvent } from '../../event/refresh_event';
+import type { AppStore } from '../../redux/app_state';
+import { RefreshVersionAction } from '../../redux/version_redux';
+import { MineService } from '../../service/mine_service';
+import { UserService } from '../../service/user_service';
+import type { StreamSubscription } from '../../utils/event_bus';
+import { eventBus, initEventBus } from '../../utils/event_bus_util';
+import { PageState, usePageState } from '../../utils/page_state';
+import { ToastUtil } from '../../utils/toast_util';
+import { AppText } from '../../widgets/app_text';
+import { CommunityPage } from '../community/community_page';
+import { showAlert } from '../lottery/lottery_alert';
+import { showLotteryDialog } from '../lottery/lottery_dialog';
+import { StorePage } from '../store/store_page';
+import { HomePage } from './home_page';
+import { MineView } from './mine';
+
+// A second back press within this time (the bound included) leaves the app.
+export const EXIT_WINDOW_MS = 2000;
+// The start-up dialogs wait this long after the page is ready.
+export const STARTUP_DELAY_MS = 500;
+export const EXIT_TOAST = '再按一次退出';
+
+const TABS = [
+  {
+    title: '首页',
+    normal: require('../../../images/icon_home.png'),
+    selected: require('../../../images/icon_home_selected.png'),
+  },
+  {
+    title: '兑换商城',
+    normal: require('../../../images/icon_store.png'),
+    selected: require('../../../images/icon_store_selected.png'),
+  },
+  {
+    title: '种草',
+    normal: require('../../../images/icon_community.png'),
+    selected: require('../../../images/icon_community_selected.png'),
+  },
+  {
+    title: '我的',
+    normal: require('../../../images/icon_my.png'),
+    selected: require('../../../images/icon_my_selected.png'),
+  },
+] as const;
+
+// The first gift not reminded of yet. Each shown reminder is stored as "|" + id + "|", so the
+// mark of one id never matches a longer id that contains its digits.
+export function pickGiftToRemind(
+  gifts: readonly GiftEntity[] | undefined,
+  storedIds: string,
+): GiftEntity | undefined {
+  if (!gifts) return undefined;
+  return gifts.find((gift) => gift.id !== undefined && !storedIds.includes(`|${gift.id}|`));
+}
+
+// The record the prize-claim alert works on for a won gift.
+export function giftLotteryEntity(gift: GiftEntity): LotteryEntity {
+  const entity = new LotteryEntity();
+  entity.name = gift.name;
+  entity.id = gift.id;
+  entity.type = 2;
+  entity.sort = gift.type === 'activity' ? -1 : 0;
+  return entity;
+}
+
+// The installed app's version name; in the browser, the version the app was built with.
+export function installedVersion(): string | undefined {
+  const native = Platform.OS === 'web' ? null : ExpoApplication.nativeApplicationVersion;
+  return native ?? Constants.expoConfig?.version ?? undefined;
+}
+
+type TabImages = { normal: ReactElement; selected: ReactElement };
+
+class _MallMainViewState extends PageState {
+  private startupDone = false;
+  // When the back key was last pressed (milliseconds), none at first.
+  lastBackPress: number | undefined;
+  readonly userService = new UserService();
+  readonly mineService = new MineService();
+  stream: StreamSubscription | undefined;
+  tabImages: TabImages[] = [];
+  pages: ReactElement[] = [];
+  currentIndex = 0;
+  // Pages are drawn from the first time they come into view and kept from then on.
+  readonly built = new Set<number>([0]);
+  readonly pager = createRef<ScrollView>();
+  pageWidth = 0;
+  pageHeight = 0;
+
+  override initState(): void {
+    initEventBus();
+    this.stream = eventBus.on().listen((event) => this.onEvent(event));
+    this.pages = [
+      <HomePage key="home" />,
+      <StorePage key="store" />,
+      <CommunityPage key="community" />,
+      <MineView key="mine" />,
+    ];
+    appNavigator.setBackGuard(this.context.routeKey, () => this.onBackPress());
+  }
+
+  override didChangeDependencies(): void {
+    if (this.startupDone) return;
+    this.startupDone = true;
+    this.runStartupDuties(this.context.store);
+  }
+
+  override dispose(): void {
+    this.stream?.cancel();
+    this.stream = undefined;
+    appNavigator.setBackGuard(this.context.routeKey, undefined);
+  }
+
+  get startupDutiesRan(): boolean {
+    return this.startupDone;
+  }
+
+  onEvent(event: object): void {
+    if (event instanceof GoStoreEvent) {
+      this.onTap(1);
+    } else if (event instanceof RefreshEvent) {
+      void this.userService.refreshUserData(this.context).catch(() => undefined);
+    } else if (event instanceof HttpErrorEvent && event.code === 401) {
+      // The error handler needs a page to show the expired-login dialog from.
+      eventBus.fire(new HttpErrorContextEvent(this.context, 401, ''));
+    }
+  }
+
+  // ---- start-up ------------------------------------------------------------------------
+
+  // Each duty fails quietly and none waits for another.
+  runStartupDuties(store: AppStore): void {
+    void this.initVersionData(store).catch(() => undefined);
+    try {
+      void Promise.resolve(UserService.initUserInfo(store)).catch(() => undefined);
+    } catch {
+      // An unreadable stored member leaves nobody signed in.
+    }
+    this.startTimer(STARTUP_DELAY_MS, () => this.onStartupDelay());
+  }
+
+  async initVersionData(store: AppStore): Promise<void> {
+    const version = installedVersion();
+    if (version) store.dispatch(RefreshVersionAction(version));
+  }
+
+  onStartupDelay(): void {
+    LocalStorage.checkFirstEntryApp()
+      .then((value) => {
+        if (!this.mounted || (value !== undefined && value !== null)) return;
+        showLotteryDialog({ context: this.context });
+        void LocalStorage.saveFirstEntryApp().catch(() => undefined);
+      })
+      .catch(() => undefined);
+    // A member whom the stored-member load has not put into the store yet gets no reminder.
+    if (this.context.store.getState().userInfo.isLogin()) {
+      LocalStorage.getActivityGiftIDS()
+        .then((ids) => {
+          if (!this.mounted) return;
+          void Promise.resolve(
+            this.mineService.getMyNotReceiveActivityGiftList(
+              (gifts) => this.remindGift(gifts, ids ?? ''),
+              () => undefined,
+            ),
+          ).catch(() => undefined);
+        })
+        .catch(() => undefined);
+    }
+  }
+
+  // At most one reminder per start: the first won gift not reminded of before.
+  remindGift(gifts: readonly GiftEntity[] | undefined, storedIds: string): void {
+    if (!this.mounted) return;
+    const gift = pickGiftToRemind(gifts, storedIds);
+    if (gift?.id === undefined) return;
+    showAlert({ context: this.context, itemModel: giftLotteryEntity(gift), ty: 2, lid: gift.id });
+    void LocalStorage.saveActivityGiftID(gift.id).catch(() => undefined);
+  }
+
+  // ---- back key ------------------------------------------------------------------------
+
+  // Answers false to keep the page: the first press only warns; a second one within the
+  // window leaves the app.
+  onBackPress(now: number = Date.now()): boolean {
+    const last = this.lastBackPress;
+    this.lastBackPress = now;
+    if (last !== undefined && now - last <= EXIT_WINDOW_MS) {
+      appNavigator.exitApp();
+      return false;
+    }
+    ToastUtil.showToast({ msg: EXIT_TOAST });
+    return false;
+  }
+
+  // ---- tabs ----------------------------------------------------------------------------
+
+  initData(): void {
+    this.tabImages = TABS.map((tab) => ({
+      normal: this.getTabImage(tab.normal),
+      selected: this.getTabImage(tab.selected),
+    }));
+  }
+
+  getTabImage(path: ImageSourcePropType): ReactElement {
+    return (
+      <View style={styles.tabImageBox}>
+        <Image source={path} style={styles.tabImage} resizeMode="contain" />
+      </View>
+    );
+  }
+
+  getTabIcon(index: number): ReactElement {
+    const images = this.tabImages[index];
+    return index === this.currentIndex ? images.selected : images.normal;
+  }
+
+  // Jumps straight to the page, without sliding through the ones between.
+  onTap(index: number): void {
+    this.built.add(index);
+    this.pager.current?.scrollTo({ x: index * this.pageWidth, animated: false });
+    this.onPageChanged(index);
+  }
+
+  onPageChanged(index: number): void {
+    this.setState(() => {
+      this.currentIndex = index;
+    });
+  }
+
+  onPagerLayout(event: LayoutChangeEvent): void {
+    const { width, height } = event.nativeEvent.layout;
+    if (width === this.pageWidth && height === this.pageHeight) return;
+    this.setState(() => {
+      this.pageWidth = width;
+      this.pageHeight = height;
+    });
+    // Keep the current page in view at the new size.
+    requestAnimationFrame(() => {
+      this.pager.current?.scrollTo({ x: this.currentIndex * width, animated: false });
+    });
+  }
+
+  // A swipe: pages come to life as they come into view, and the tab follows the page that
+  // fills most of the view.
+  onPagerScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
+    const width = this.pageWidth;
+    if (width <= 0) return;
+    const position = event.nativeEvent.contentOffset.x / width;
+    const last = this.pages.length - 1;
+    const before = this.built.size;
+    this.built.add(Math.max(0, Math.min(last, Math.floor(position))));
+    this.built.add(Math.max(0, Math.min(last, Math.ceil(position))));
+    const page = Math.max(0, Math.min(last, Math.round(position)));
+    if (page !== this.currentIndex) {
+      this.onPageChanged(page);
+    } else if (this.built.size !== before) {
+      this.setState();
+    }
+  }
+
+  build() {
+    this.initData();
+    const measured = this.pageWidth > 0;
+    return (
+      <View style={styles.page} testID="mall-main">
+        <StatusStrip />
+        <View style={styles.body} onLayout={(event) => this.onPagerLayout(event)}>
+          {measured && (
+            <ScrollView
+              ref={this.pager}
+              horizontal
+              pagingEnabled
+              bounces={false}
+              showsHorizontalScrollIndicator={false}
+              scrollEventThrottle={16}
+              onScroll={(event) => this.onPagerScroll(event)}
+              keyboardShouldPersistTaps="handled"
+              testID="mall-pager"
+            >
+              {this.pages.map((page, index) => (
+                <View
+                  key={index}
+                  style={{ width: this.pageWidth, height: this.pageHeight }}
+                  testID={`mall-page-${index}`}
+                >
+                  {this.built.has(index) ? page : null}
+                </View>
+              ))}
+            </ScrollView>
+          )}
+        </View>
+        <BottomBar state={this} />
+      </View>
+    );
+  }
+}
+
+const SELECTED_COLOR = argb(0xff000000);
+const NORMAL_COLOR = argb(0x8a000000);
+
+function BottomBar({ state }: { state: _MallMainViewState }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]} testID="mall-tab-bar">
+      {TABS.map((tab, index) => {
+        const selected = index === state.currentIndex;
+        return (
+          <Pressable
+            key={tab.title}
+            style={styles.barItem}
+            onPress={() => state.onTap(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`mall-tab-${index}`}
+          >
+            {state.getTabIcon(index)}
+            <AppText
+              style={[styles.barTitle, selected ? styles.barTitleSelected : styles.barTitleNormal]}
+            >
+              {tab.title}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+// No title bar shows: only the status-bar strip, in the app's primary colour.
+function StatusStrip() {
+  const insets = useContext(SafeAreaInsetsContext);
+  return <View style={{ height: insets?.top ?? 0, backgroundColor: AppColors.primary }} />;
+}
+
+export function MallMainView() {
+  return usePageState(() => new _MallMainViewState(), {}).build();
+}
+
+export const __testing = { _MallMainViewState };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: argb(0xffffffff),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.12)',
+  },
+  barItem: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  // Tab pictures are 30 high in a box 270 wide (narrowed to the item where it is smaller).
+  tabImageBox: { width: 270, maxWidth: '100%', height: 30, alignItems: 'center' },
+  tabImage: { width: '100%', height: 30 },
+  barTitle: { marginTop: 2 },
+  barTitleSelected: { fontSize: 14, color: SELECTED_COLOR },
+  barTitleNormal: { fontSize: 12, color: NORMAL_COLOR },
+});

@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+// The phones' web view: JavaScript and local storage on, zoom off.
+export function BrowserWebView({ url }: { url: string }) {
+  return (
+    <WebView
+      testID="browser-web-view"
+      style={styles.fill}
+      source={{ uri: url }}
+      javaScriptEnabled
+      domStorageEnabled
+      scalesPageToFit={false}
+      setBuiltInZoomControls={false}
+      setDisplayZoomControls={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

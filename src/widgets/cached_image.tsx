@@ -1,0 +1,57 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { argb } from '../common/style/colors';
+import { AppSize } from '../utils/app_size';
+import { AppText } from './app_text';
+
+// A network picture from the device's picture cache, stretched to exactly `width` x `height`
+// (logical values); a grey box with "正在加载中..." stands in until it is there.
+export function CachedImageView({
+  width,
+  height,
+  url,
+}: {
+  width: number;
+  height: number;
+  url: string;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setLoaded(false);
+  }
+  return (
+    <View style={[styles.box, { width, height }]} testID="cached-image">
+      {!loaded && (
+        <View
+          style={[StyleSheet.absoluteFill, styles.placeholder]}
+          testID="cached-image-placeholder"
+        >
+          <AppText style={[styles.placeholderText, { fontSize: AppSize.sp(26) }]}>
+            正在加载中...
+          </AppText>
+        </View>
+      )}
+      <Image
+        source={{ uri: url }}
+        style={{ width, height }}
+        contentFit="fill"
+        cachePolicy="memory-disk"
+        onLoad={() => setLoaded(true)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  placeholder: {
+    backgroundColor: argb(0xffd6d6d6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholderText: { color: argb(0xffffffff) },
+});

@@ -1,0 +1,55 @@
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+
+import { argb } from '../common/style/colors';
+import { AppSize } from '../utils/app_size';
+import { AppText } from './app_text';
+import { ChevronIcon } from './chevron_icon';
+
+// A row 100 units high: icon, title, and at the right the subtitle and an arrow.
+// `img` is the icon's asset (a `require`d picture).
+export function IconTextArrowNewView({
+  img,
+  title,
+  subTitle,
+  onTap,
+}: {
+  img: ImageSourcePropType;
+  title: string;
+  subTitle?: string | null;
+  onTap?: () => void;
+}) {
+  const iconSide = AppSize.height(38);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      style={({ pressed }) => [
+        styles.row,
+        { height: AppSize.width(100) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={{ width: AppSize.width(60) }} />
+      <Image source={img} style={{ height: iconSide, width: iconSide }} resizeMode="contain" />
+      <View style={{ width: AppSize.width(20) }} />
+      <AppText style={{ fontSize: AppSize.sp(27), color: argb(0xff333333) }}>{title}</AppText>
+      <View style={[styles.right, { marginRight: AppSize.width(60) }]}>
+        {subTitle ? (
+          <AppText style={{ fontSize: AppSize.sp(21), color: argb(0xff878787) }}>
+            {subTitle}
+          </AppText>
+        ) : (
+          <View style={{ height: 1 }} />
+        )}
+        <ChevronIcon size={AppSize.width(30)} color={argb(0xff9e9e9e)} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  right: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+});

@@ -1,0 +1,373 @@
+// The app's pull-to-refresh list. The pull is our own, driven by the responder system, so it works
+// the same with a finger on the phones and with the mouse in the browser (where RefreshControl
+// has no pull). The footer loads by itself when the end of the list comes into view.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors } from '../common/style/colors';
+import { AppText } from './app_text';
+
+export interface RefreshHeaderTexts {
+  // Pulled less than the trigger distance.
+  dragText: string;
+  // Pulled past it: releasing now refreshes.
+  armedText: string;
+  refreshingText: string;
+  // Shown for a moment after the refresh ended.
+  refreshedText: string;
+}
+
+export interface RefreshFooterTexts {
+  // Never shown: the footer loads by itself rather than waiting for a pull.
+  readyText: string;
+  loadingText: string;
+  // The footer in view and idle, whether or not more pages exist.
+  loadedText: string;
+  // The page said that no more pages exist.
+  noMoreText: string;
+}
+
+export const DEFAULT_HEADER_TEXTS: RefreshHeaderTexts = {
+  dragText: '下拉刷新....',
+  armedText: '',
+  refreshingText: '刷新中',
+  refreshedText: '已是最新',
+};
+
+export const DEFAULT_FOOTER_TEXTS: RefreshFooterTexts = {
+  readyText: '上拉加载更多....',
+  loadingText: '加载中',
+  loadedText: '没有更多了',
+  noMoreText: '',
+};
+
+// Pull distance (after damping) past which a release refreshes, and the height of the header
+// while it refreshes.
+export const TRIGGER_DISTANCE = 60;
+// How long "已是最新" stays.
+export const REFRESHED_MS = 1000;
+// Finger (or mouse) travel per unit of header height.
+const DAMPING = 0.5;
+// Travel before a downward move counts as a pull rather than a tap.
+const SLOP = 6;
+
+export type HeaderPhase = 'idle' | 'drag' | 'armed' | 'refreshing' | 'refreshed';
+
+export function headerPhaseFor(distance: number): HeaderPhase {
+  if (distance <= 0) return 'idle';
+  return distance >= TRIGGER_DISTANCE ? 'armed' : 'drag';
+}
+
+export function headerText(phase: HeaderPhase, texts: RefreshHeaderTexts): string {
+  switch (phase) {
+    case 'drag':
+      return texts.dragText;
+    case 'armed':
+      return texts.armedText;
+    case 'refreshing':
+      return texts.refreshingText;
+    case 'refreshed':
+      return texts.refreshedText;
+    default:
+      return '';
+  }
+}
+
+export function footerText(loading: boolean, noMore: boolean, texts: RefreshFooterTexts): string {
+  if (loading) return texts.loadingText;
+  if (noMore) return texts.noMoreText;
+  return texts.loadedText;
+}
+
+interface Refresher {
+  callRefresh(): void;
+  finishRefresh(): void;
+}
+
+// Lets a page start the pull-down step or end it itself.
+export class RefreshController {
+  private target: Refresher | undefined;
+  private pendingCall = false;
+
+  attach(target: Refresher | undefined): void {
+    this.target = target;
+    if (target && this.pendingCall) {
+      this.pendingCall = false;
+      target.callRefresh();
+    }
+  }
+
+  callRefresh(): void {
+    if (this.target) this.target.callRefresh();
+    else this.pendingCall = true;
+  }
+
+  finishRefresh(): void {
+    this.target?.finishRefresh();
+  }
+}
+
+export interface RefreshListViewProps {
+  children?: ReactNode;
+  // A pull-down. The header refreshes until the returned promise settles (at once for a handler
+  // that returns nothing), or, with `controlFinishRefresh`, until the controller ends it.
+  onRefresh?: () => unknown;
+  // The end of the list came into view; without it the list has no footer.
+  onLoad?: () => unknown;
+  controller?: RefreshController;
+  controlFinishRefresh?: boolean;
+  // Run the pull-down once by itself when the list is first shown.
+  firstRefresh?: boolean;
+  // 'texts': the texts below; 'circle': a spinner on the primary colour, without texts.
+  headerMode?: 'texts' | 'circle';
+  headerTexts?: Partial<RefreshHeaderTexts>;
+  footerTexts?: Partial<RefreshFooterTexts>;
+  // The page's word that no more pages exist (no further loads; the footer's no-more text).
+  noMore?: boolean;
+  headerColor?: string;
+  footerColor?: string;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function RefreshListView({
+  children,
+  onRefresh,
+  onLoad,
+  controller,
+  controlFinishRefresh = false,
+  firstRefresh = false,
+  headerMode = 'texts',
+  headerTexts,
+  footerTexts,
+  noMore = false,
+  headerColor = AppColors.white,
+  footerColor = AppColors.white,
+  textColor = AppColors.pink,
+  style,
+  contentContainerStyle,
+  testID = 'refresh-list',
+}: RefreshListViewProps) {
+  const header = { ...DEFAULT_HEADER_TEXTS, ...headerTexts };
+  const footer = { ...DEFAULT_FOOTER_TEXTS, ...footerTexts };
+  const [phase, setPhase] = useState<HeaderPhase>('idle');
+  const [pull, setPull] = useState(0);
+  const [loading, setLoading] = useState(false);
+
+  const phaseRef = useRef<HeaderPhase>('idle');
+  const mounted = useRef(true);
+  const refreshedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const gesture = useRef({ startX: 0, startY: 0, pulling: false });
+  const metrics = useRef({ offset: 0, layout: 0, content: 0, footerInView: false });
+  const loadingRef = useRef(false);
+  const props = useRef({ onRefresh, onLoad, noMore, controlFinishRefresh });
+  props.current = { onRefresh, onLoad, noMore, controlFinishRefresh };
+
+  const moveTo = useCallback((next: HeaderPhase) => {
+    phaseRef.current = next;
+    if (mounted.current) setPhase(next);
+  }, []);
+
+  const finishRefresh = useCallback(() => {
+    if (phaseRef.current !== 'refreshing') return;
+    moveTo('refreshed');
+    clearTimeout(refreshedTimer.current);
+    refreshedTimer.current = setTimeout(() => {
+      if (phaseRef.current === 'refreshed') moveTo('idle');
+    }, REFRESHED_MS);
+  }, [moveTo]);
+
+  const startRefresh = useCallback(() => {
+    if (phaseRef.current === 'refreshing') return;
+    clearTimeout(refreshedTimer.current);
+    moveTo('refreshing');
+    setPull(0);
+    let result: unknown;
+    try {
+      result = props.current.onRefresh?.();
+    } catch (error) {
+      console.warn('refresh failed:', error);
+    }
+    if (!props.current.controlFinishRefresh) {
+      Promise.resolve(result)
+        .catch(() => undefined)
+        .then(() => finishRefresh());
+    }
+  }, [finishRefresh, moveTo]);
+
+  const startLoad = useCallback(() => {
+    const { onLoad: load, noMore: none } = props.current;
+    if (!load || none || loadingRef.current || phaseRef.current === 'refreshing') return;
+    loadingRef.current = true;
+    setLoading(true);
+    let result: unknown;
+    try {
+      result = load();
+    } catch (error) {
+      console.warn('load failed:', error);
+    }
+    Promise.resolve(result)
+      .catch(() => undefined)
+      .then(() => {
+        loadingRef.current = false;
+        if (mounted.current) setLoading(false);
+      });
+  }, []);
+
+  // Loads when the footer has come into view on a list longer than the screen.
+  const checkEnd = useCallback(
+    (edgeOnly: boolean) => {
+      const m = metrics.current;
+      const longer = m.content > m.layout && m.layout > 0;
+      const inView = longer && m.offset + m.layout >= m.content - 1;
+      const cameIntoView = inView && !m.footerInView;
+      m.footerInView = inView;
+      if (edgeOnly ? cameIntoView : inView) startLoad();
+    },
+    [startLoad],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const target = { callRefresh: startRefresh, finishRefresh };
+    controller?.attach(target);
+    if (firstRefresh) startRefresh();
+    return () => {
+      mounted.current = false;
+      clearTimeout(refreshedTimer.current);
+      controller?.attach(undefined);
+    };
+    // Run once per list (and controller).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    metrics.current.offset = contentOffset.y;
+    metrics.current.layout = layoutMeasurement.height;
+    metrics.current.content = contentSize.height;
+    checkEnd(true);
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    metrics.current.layout = event.nativeEvent.layout.height;
+    checkEnd(true);
+  };
+  const onContentSizeChange = (_width: number, height: number) => {
+    metrics.current.content = height;
+    // New rows arrived: if the end is still in view the next page is due as well.
+    checkEnd(false);
+  };
+
+  // ---- the pull ------------------------------------------------------------------------
+  const canPull = () => !!props.current.onRefresh;
+  const onStartCapture = (event: GestureResponderEvent) => {
+    gesture.current.startX = event.nativeEvent.pageX;
+    gesture.current.startY = event.nativeEvent.pageY;
+    return false;
+  };
+  const onMoveCapture = (event: GestureResponderEvent) => {
+    if (!canPull() || phaseRef.current === 'refreshing') return false;
+    const dy = event.nativeEvent.pageY - gesture.current.startY;
+    const dx = event.nativeEvent.pageX - gesture.current.startX;
+    return metrics.current.offset <= 0 && dy > SLOP && dy > Math.abs(dx);
+  };
+  const onGrant = () => {
+    gesture.current.pulling = true;
+    clearTimeout(refreshedTimer.current);
+  };
+  const onMove = (event: GestureResponderEvent) => {
+    if (!gesture.current.pulling) return;
+    const distance = Math.max(0, (event.nativeEvent.pageY - gesture.current.startY) * DAMPING);
+    setPull(distance);
+    moveTo(headerPhaseFor(distance));
+  };
+  const onRelease = () => {
+    if (!gesture.current.pulling) return;
+    gesture.current.pulling = false;
+    if (phaseRef.current === 'armed') {
+      startRefresh();
+    } else {
+      setPull(0);
+      moveTo('idle');
+    }
+  };
+
+  const headerHeight =
+    phase === 'drag' || phase === 'armed'
+      ? pull
+      : phase === 'refreshing' || phase === 'refreshed'
+        ? TRIGGER_DISTANCE
+        : 0;
+  const circle = headerMode === 'circle';
+
+  return (
+    <View
+      style={[styles.fill, style]}
+      testID={testID}
+      onStartShouldSetResponderCapture={onStartCapture}
+      onMoveShouldSetResponderCapture={onMoveCapture}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onRelease}
+      onResponderTerminate={onRelease}
+      onResponderTerminationRequest={() => !gesture.current.pulling}
+    >
+      <View
+        testID="refresh-header"
+        style={[
+          styles.header,
+          { height: headerHeight, backgroundColor: circle ? AppColors.primary : headerColor },
+        ]}
+      >
+        {circle ? (
+          headerHeight > 0 && (
+            <ActivityIndicator color={AppColors.white} animating={phase === 'refreshing'} />
+          )
+        ) : (
+          <AppText style={[styles.text, { color: textColor }]} testID="refresh-header-text">
+            {headerText(phase, header)}
+          </AppText>
+        )}
+      </View>
+      <ScrollView
+        testID={`${testID}-scroll`}
+        style={styles.fill}
+        contentContainerStyle={contentContainerStyle}
+        scrollEnabled={phase !== 'drag' && phase !== 'armed'}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+      >
+        {children}
+        {onLoad && (
+          <View style={[styles.footer, { backgroundColor: footerColor }]} testID="refresh-footer">
+            <AppText style={[styles.text, { color: textColor }]} testID="refresh-footer-text">
+              {footerText(loading, noMore, footer)}
+            </AppText>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 14 },
+});

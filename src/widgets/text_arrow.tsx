@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { argb } from '../common/style/colors';
+import { AppSize } from '../utils/app_size';
+import { AppText } from './app_text';
+import { ChevronIcon } from './chevron_icon';
+
+// A settings row 100 units high: the title at the left, the value and an arrow at the right.
+export function TextArrowView({
+  title,
+  value,
+  onTap,
+}: {
+  title: string;
+  value?: string | null;
+  onTap?: () => void;
+}) {
+  const text = { fontSize: AppSize.sp(27), color: argb(0xff333333) };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      style={({ pressed }) => [
+        styles.row,
+        { height: AppSize.width(100) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppText style={text}>{title}</AppText>
+      <View style={[styles.right, { marginRight: AppSize.width(30) }]}>
+        <AppText style={text}>{value ?? ''}</AppText>
+        <ChevronIcon size={AppSize.width(30)} color={argb(0xff9e9e9e)} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  right: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+});

@@ -1,0 +1,138 @@
+import { type ReactNode, useContext, useRef } from 'react';
+import {
+  Animated,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { appNavigator } from '../config/navigator';
+import { NavigatorUtils } from '../utils/navigator_util';
+import { Utils } from '../utils/utils';
+import { TOOLBAR_HEIGHT } from './app_bar';
+import { AppText } from './app_text';
+import { ChevronIcon } from './chevron_icon';
+import { FlexibleDetailBar } from './flexible_detail_bar';
+
+// A network address (text beginning "http") or a bundled picture.
+export type AppBarPicture = string | ImageSourcePropType;
+
+function Picture({ image, height }: { image: AppBarPicture; height: number }) {
+  const { width } = useWindowDimensions();
+  if (typeof image === 'string') {
+    if (image.startsWith('http')) {
+      // The network picture covers the whole bar (as wide as the window, as high as the bar).
+      return (
+        <View style={StyleSheet.absoluteFill}>
+          {Utils.showNetImage(image, { fit: 'cover', width, height })}
+        </View>
+      );
+    }
+    return <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" />;
+  }
+  return <Image source={image} style={StyleSheet.absoluteFill} resizeMode="cover" />;
+}
+
+// A scrolling page with a collapsing bar on top: expanded it shows `content` over the picture,
+// collapsed it stays pinned with the white title and back arrow. The page's body goes in
+// `children` and scrolls beneath the bar.
+export function CustomAppBarWidget({
+  expandedHeight,
+  content,
+  image,
+  title,
+  children,
+}: {
+  expandedHeight: number;
+  content: ReactNode;
+  image: AppBarPicture;
+  title: string;
+  children?: ReactNode;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const minExtent = Math.min(TOOLBAR_HEIGHT + (insets?.top ?? 0), expandedHeight);
+  const maxExtent = Math.max(expandedHeight, minExtent);
+  const range = maxExtent - minExtent;
+  const barHeight =
+    range > 0
+      ? scrollY.interpolate({
+          inputRange: [0, range],
+          outputRange: [maxExtent, minExtent],
+          extrapolate: 'clamp',
+        })
+      : maxExtent;
+  return (
+    <View style={styles.page}>
+      <Animated.ScrollView
+        testID="custom-app-bar-scroll"
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingTop: maxExtent }}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+      >
+        {children}
+      </Animated.ScrollView>
+      <Animated.View style={[styles.bar, { height: barHeight }]} testID="custom-app-bar">
+        <FlexibleDetailBar
+          content={content}
+          background={<Picture image={image} height={maxExtent} />}
+          minExtent={minExtent}
+          maxExtent={maxExtent}
+          scrollY={scrollY}
+        />
+        <View style={[styles.toolbar, { top: insets?.top ?? 0 }]} pointerEvents="box-none">
+          {appNavigator.canPop() && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="back"
+              style={styles.back}
+              onPress={() => void NavigatorUtils.pop(undefined)}
+            >
+              <ChevronIcon size={24} color="#FFFFFF" direction="back" />
+            </Pressable>
+          )}
+          <AppText numberOfLines={1} style={styles.title}>
+            {title}
+          </AppText>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: 'transparent',
+    overflow: 'hidden',
+  },
+  toolbar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: TOOLBAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: {
+    position: 'absolute',
+    left: 4,
+    top: 4,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginHorizontal: 16 + 56 },
+});
