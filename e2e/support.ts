@@ -1,8 +1,63 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 // The stand-in service the e2e build talks to.
 export const SERVICE = 'http://127.0.0.1:18700';
 
+// The demo member with joined activities, points and wins.
+export const DEMO_PHONE = '13800138000';
+
 export async function resetService(request: APIRequestContext): Promise<void> {
   await request.post(`${SERVICE}/__dev/reset`);
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+export async function serviceLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const answer = await request.get(`${SERVICE}/__dev/log`);
+  return (await answer.json()) as LoggedRequest[];
+}
+
+export async function clearServiceLog(request: APIRequestContext): Promise<void> {
+  await request.delete(`${SERVICE}/__dev/log`);
+}
+
+// Storage the app reads at start, written before its first script runs.
+async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+}
+
+// A returning guest: the first-start dialog has been seen before.
+export async function seedReturningGuest(page: Page): Promise<void> {
+  await seedStorage(page, { first_entry_app_key: '1' });
+}
+
+// A signed-in member, stored the way the login page leaves it.
+export async function seedMember(
+  page: Page,
+  request: APIRequestContext,
+  phone = DEMO_PHONE,
+): Promise<{ token: string; user: Record<string, unknown> }> {
+  const answer = await request.post(`${SERVICE}/__dev/session`, { data: { phone } });
+  const session = (await answer.json()) as { token: string; user: Record<string, unknown> };
+  await seedStorage(page, {
+    first_entry_app_key: '1',
+    token: session.token,
+    'user-info': JSON.stringify(session.user),
+  });
+  return session;
+}
+
+// From the splash page to the home tab.
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText('跳过').click();
+  await page.getByTestId('home-page').waitFor();
 }

@@ -48,10 +48,11 @@ export function findChromium() {
   return candidates.find((file) => file && fs.existsSync(file));
 }
 
-// Builds the web export with the given API host baked in.
+// Builds the web export with the given API host baked in (--clear: the bundler's cache does not
+// know that the inlined settings changed).
 export function exportWeb(outputDir, apiHost) {
   step(`web export -> ${outputDir} (API host ${apiHost})`);
-  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     env: {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',

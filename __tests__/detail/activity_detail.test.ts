@@ -75,7 +75,10 @@ describe('activity detail application', () => {
     const store = createAppStore();
     if (signedIn) store.dispatch(UpdateUserAction(member()));
     const state = new _ActivityDetailPageState();
-    state.attach({ id: 42 }, makePageContext(store, 'r1', () => state.mounted));
+    state.attach(
+      { id: 42 },
+      makePageContext(store, 'r1', () => state.mounted),
+    );
     state.mount();
     await settle();
     return { state, store };
@@ -184,7 +187,11 @@ describe('activity detail application', () => {
 
   it.each([
     ['a refusal takes the button away', (ok: Callback) => ok(false as never), false],
-    ['no answer keeps it', (_ok: Callback, fail: Callback) => fail('请求网络数据异常' as never), true],
+    [
+      'no answer keeps it',
+      (_ok: Callback, fail: Callback) => fail('请求网络数据异常' as never),
+      true,
+    ],
   ])('can-join check 300 ms after opening: %s', async (_name, answerWith, expected) => {
     canJoin.mockImplementation((_keys, ok: Callback, fail: Callback) => {
       answerWith(ok, fail);

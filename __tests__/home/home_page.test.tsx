@@ -1,4 +1,4 @@
-import { act, render, within } from '@testing-library/react-native';
+import { act, fireEvent, render, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { LocalStorage } from '../../src/common/storage/local/local_storage';
@@ -155,6 +155,23 @@ describe('home page loading', () => {
     });
     expect(screen.queryByTestId('loading-view')).toBeNull();
     screen.getByTestId('home-content');
+    screen.unmount();
+  });
+
+  it('draws tomorrow\'s cards when "下期预告" is tapped', async () => {
+    const screen = render(
+      <Provider store={createAppStore()}>
+        <HomePage />
+      </Provider>,
+    );
+    await act(flush);
+    await act(async () => {
+      mockHome.cacheCalls[0](homeData({ today: activities(1, 2), tomorrow: activities(7) }));
+    });
+    const cards = () => screen.queryAllByTestId(/^activity-card-/).map((card) => card.props.testID);
+    expect(cards()).toEqual(['activity-card-1', 'activity-card-2']);
+    fireEvent.press(screen.getByTestId('home-tab-1'));
+    expect(cards()).toEqual(['activity-card-7']);
     screen.unmount();
   });
 

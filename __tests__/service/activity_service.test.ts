@@ -5,9 +5,9 @@ import { ActivityEntity } from '../../src/entity/activity_entity';
 import { ActivityService, ServiceFailure } from '../../src/service/activity_service';
 import { NETWORK_ERROR_MSG } from '../../src/service/service_call';
 import { HttpUtil } from '../../src/utils/http_util';
-import { HTTP_FAILURE, recorder, REFUSAL, useStandIn } from './stand_in';
+import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from './stand_in';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 const service = new ActivityService();
 
 // An activity that is running now and that the demo member has not applied for.
@@ -59,7 +59,12 @@ describe('ActivityService.checkCanJoin', () => {
     ['refused', REFUSAL, [[false]], []],
     ['an expired login', { body: { apistatus: 401, msg: '登录已过期' } }, [[false]], []],
     ['an HTTP failure', HTTP_FAILURE, [], [[NETWORK_ERROR_MSG]]],
-    ['a body that is not JSON', { rawBody: '<html>', contentType: 'text/html' }, [], [[NETWORK_ERROR_MSG]]],
+    [
+      'a body that is not JSON',
+      { rawBody: '<html>', contentType: 'text/html' },
+      [],
+      [[NETWORK_ERROR_MSG]],
+    ],
   ])('%s', async (_, answer, results, failures) => {
     const { id } = await openActivity();
     if (answer) standIn.server.queueAnswer(Api.ACTIVITY_USER_IS_JOIN, answer);
@@ -111,9 +116,9 @@ describe('ActivityService.join', () => {
     expect(second.ok).toEqual([]);
     expect(second.fail).toEqual([['您已申领过该活动']]);
 
-    await expect(service.join(MultipartForm.from({ pid: id }), second.onSuccess)).rejects.toBeInstanceOf(
-      ServiceFailure,
-    );
+    await expect(
+      service.join(MultipartForm.from({ pid: id }), second.onSuccess),
+    ).rejects.toBeInstanceOf(ServiceFailure);
   });
 
   it('reports an HTTP failure as a network failure', async () => {
@@ -160,7 +165,11 @@ describe('ActivityService participant and winner lists', () => {
     const { id } = await openActivity();
     await service.join(MultipartForm.from({ pid: id }), () => {}, { onFail: () => {} });
     const calls = recorder();
-    await service.getJoinActivityUserList({ pid: id, page: 1, pagesize: 100 }, calls.onSuccess, calls.onFail);
+    await service.getJoinActivityUserList(
+      { pid: id, page: 1, pagesize: 100 },
+      calls.onSuccess,
+      calls.onFail,
+    );
     const [users, total] = calls.ok[0] as [unknown[], number];
     expect(users.length).toBe(total);
     expect(total).toBeGreaterThan(0);

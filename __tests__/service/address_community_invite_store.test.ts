@@ -14,9 +14,9 @@ import { MineService } from '../../src/service/mine_service';
 import { NETWORK_ERROR_MSG } from '../../src/service/service_call';
 import { StoreService } from '../../src/service/store_service';
 import { CodeUtils } from '../../src/utils/code_utils';
-import { HTTP_FAILURE, recorder, REFUSAL, useStandIn } from './stand_in';
+import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from './stand_in';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 const addresses = new AddressService();
 const community = new CommunityService();
 const invites = new InviteService();
@@ -61,12 +61,21 @@ describe('AddressService', () => {
     expect((detail.ok[0][0] as AddressEntity).real_name).toBe('林小满');
 
     const changed = recorder();
-    await addresses.saveAddress(addressForm(created.id!, '文三路2号'), changed.onSuccess, changed.onFail, created.id);
+    await addresses.saveAddress(
+      addressForm(created.id!, '文三路2号'),
+      changed.onSuccess,
+      changed.onFail,
+      created.id,
+    );
     expect(changed.ok).toEqual([['success']]);
     expect(lastRequest().path).toBe(Api.ADDRESS_UPDATE);
 
     const deleted = recorder();
-    await addresses.deleteAddress(MultipartForm.from({ id: created.id }), deleted.onSuccess, deleted.onFail);
+    await addresses.deleteAddress(
+      MultipartForm.from({ id: created.id }),
+      deleted.onSuccess,
+      deleted.onFail,
+    );
     expect(deleted.ok).toEqual([['success']]);
     expect((await addressList()).map((a) => a.id)).not.toContain(created.id);
   });
@@ -91,22 +100,41 @@ describe('AddressService', () => {
   });
 
   const methods: [string, string, (c: Recorder) => Promise<void>][] = [
-    ['getAddressList', Api.ADDRESS_LIST, (c) => addresses.getAddressList(c.onSuccess, { onFail: c.onFail })],
-    ['addressDetail', Api.ADDRESS_ITEM, (c) => addresses.addressDetail({ id: 1 }, c.onSuccess, { onFail: c.onFail })],
-    ['saveAddress', Api.ADDRESS_UPDATE, (c) => addresses.saveAddress(addressForm(1, 'x'), c.onSuccess, c.onFail, 1)],
-    ['deleteAddress', Api.ADDRESS_DEL, (c) => addresses.deleteAddress(MultipartForm.from({ id: 1 }), c.onSuccess, c.onFail)],
+    [
+      'getAddressList',
+      Api.ADDRESS_LIST,
+      (c) => addresses.getAddressList(c.onSuccess, { onFail: c.onFail }),
+    ],
+    [
+      'addressDetail',
+      Api.ADDRESS_ITEM,
+      (c) => addresses.addressDetail({ id: 1 }, c.onSuccess, { onFail: c.onFail }),
+    ],
+    [
+      'saveAddress',
+      Api.ADDRESS_UPDATE,
+      (c) => addresses.saveAddress(addressForm(1, 'x'), c.onSuccess, c.onFail, 1),
+    ],
+    [
+      'deleteAddress',
+      Api.ADDRESS_DEL,
+      (c) => addresses.deleteAddress(MultipartForm.from({ id: 1 }), c.onSuccess, c.onFail),
+    ],
   ];
-  it.each(methods)('%s: a refusal hands on "msg", an HTTP failure the network text', async (_, path, call) => {
-    for (const [answer, msg] of [
-      [REFUSAL, '操作失败'],
-      [HTTP_FAILURE, NETWORK_ERROR_MSG],
-    ] as const) {
-      standIn.server.queueAnswer(path, answer);
-      const calls = recorder();
-      await call(calls);
-      expect([calls.ok, calls.fail]).toEqual([[], [[msg]]]);
-    }
-  });
+  it.each(methods)(
+    '%s: a refusal hands on "msg", an HTTP failure the network text',
+    async (_, path, call) => {
+      for (const [answer, msg] of [
+        [REFUSAL, '操作失败'],
+        [HTTP_FAILURE, NETWORK_ERROR_MSG],
+      ] as const) {
+        standIn.server.queueAnswer(path, answer);
+        const calls = recorder();
+        await call(calls);
+        expect([calls.ok, calls.fail]).toEqual([[], [[msg]]]);
+      }
+    },
+  );
 
   it('drops a failure when no failure callback is given', async () => {
     standIn.server.queueAnswer(Api.ADDRESS_LIST, REFUSAL);
@@ -118,8 +146,14 @@ describe('AddressService', () => {
 
 describe('CommunityService', () => {
   it.each([
-    ['hot', (c: Recorder) => community.getHotList({ page: 1, pagesize: 10 }, c.onSuccess, c.onFail)],
-    ['new', (c: Recorder) => community.getNewList({ page: 1, pagesize: 10 }, c.onSuccess, c.onFail)],
+    [
+      'hot',
+      (c: Recorder) => community.getHotList({ page: 1, pagesize: 10 }, c.onSuccess, c.onFail),
+    ],
+    [
+      'new',
+      (c: Recorder) => community.getNewList({ page: 1, pagesize: 10 }, c.onSuccess, c.onFail),
+    ],
   ])('the %s list hands over articles and the total', async (_, call) => {
     const calls = recorder();
     await call(calls);
@@ -134,17 +168,27 @@ describe('CommunityService', () => {
     const [first] = lists.ok[0][0] as ArticleEntity[];
 
     const detail = recorder();
-    await community.getDetail(MultipartForm.from({ aid: first.id }), detail.onSuccess, detail.onFail);
+    await community.getDetail(
+      MultipartForm.from({ aid: first.id }),
+      detail.onSuccess,
+      detail.onFail,
+    );
     expect((detail.ok[0][0] as ArticleEntity).id).toBe(first.id);
 
     const like = recorder();
-    await community.like(MultipartForm.from({ aid: first.id, like: 1 }), like.onSuccess, { onFail: like.onFail });
+    await community.like(MultipartForm.from({ aid: first.id, like: 1 }), like.onSuccess, {
+      onFail: like.onFail,
+    });
     expect(like.ok).toHaveLength(1);
     const twice = recorder();
-    await community.like(MultipartForm.from({ aid: first.id, like: 1 }), twice.onSuccess, { onFail: twice.onFail });
+    await community.like(MultipartForm.from({ aid: first.id, like: 1 }), twice.onSuccess, {
+      onFail: twice.onFail,
+    });
     expect(twice.fail).toHaveLength(1);
     const undo = recorder();
-    await community.like(MultipartForm.from({ aid: first.id, like: 0 }), undo.onSuccess, { onFail: undo.onFail });
+    await community.like(MultipartForm.from({ aid: first.id, like: 0 }), undo.onSuccess, {
+      onFail: undo.onFail,
+    });
     expect(undo.ok).toHaveLength(1);
   });
 
@@ -174,7 +218,11 @@ describe('CommunityService', () => {
     expect(outcome).toBeInstanceOf(ResultData);
     expect([outcome.success, outcome.code]).toEqual([success, code]);
     if (msg) expect(outcome.msg).toBe(msg);
-    expect([outcome.result, outcome.headers, outcome.next]).toEqual([undefined, undefined, undefined]);
+    expect([outcome.result, outcome.headers, outcome.next]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('a published article shows at the top of the new list', async () => {
@@ -208,8 +256,17 @@ describe('InviteService', () => {
   });
 
   it.each([
-    ['invite list', Api.INVITE_LIST, (c: Recorder) => invites.getInviteList({ page: 1, pagesize: 10 }, c.onSuccess, c.onFail)],
-    ['leaderboard', Api.INVITE_TOP_LIST, (c: Recorder) => invites.getInviteBillboardList({ page: 1, pagesize: 10 }, c.onSuccess, c.onFail)],
+    [
+      'invite list',
+      Api.INVITE_LIST,
+      (c: Recorder) => invites.getInviteList({ page: 1, pagesize: 10 }, c.onSuccess, c.onFail),
+    ],
+    [
+      'leaderboard',
+      Api.INVITE_TOP_LIST,
+      (c: Recorder) =>
+        invites.getInviteBillboardList({ page: 1, pagesize: 10 }, c.onSuccess, c.onFail),
+    ],
   ])('the %s hands over the list alone; a refusal and a bad entry fail', async (_, path, call) => {
     const main = recorder();
     await call(main);
@@ -240,7 +297,11 @@ describe('StoreService.getList', () => {
 
   it.each([
     ['a refusal', REFUSAL, '操作失败'],
-    ['a product without a price', { body: { apistatus: 200, content: [{ id: 1 }], totalElements: 1 } }, NETWORK_ERROR_MSG],
+    [
+      'a product without a price',
+      { body: { apistatus: 200, content: [{ id: 1 }], totalElements: 1 } },
+      NETWORK_ERROR_MSG,
+    ],
     ['an HTTP failure', HTTP_FAILURE, NETWORK_ERROR_MSG],
   ])('%s', async (_, answer, msg) => {
     standIn.server.queueAnswer(Api.PRODUCT_LIST, answer);
@@ -251,7 +312,7 @@ describe('StoreService.getList', () => {
 });
 
 describe('claiming a won activity gift', () => {
-  it('orders the gift of the reminder to one of the member\'s addresses', async () => {
+  it("orders the gift of the reminder to one of the member's addresses", async () => {
     const gifts = recorder();
     await new MineService().getMyNotReceiveActivityGiftList(gifts.onSuccess, gifts.onFail);
     const [gift] = gifts.ok[0][0] as { id: number }[];
@@ -259,7 +320,14 @@ describe('claiming a won activity gift', () => {
     const [address] = await addressList();
     const calls = recorder();
     await new LotteryService().submit(
-      MultipartForm.from({ pid: gift.id, addressId: address.id, totalPrice: 0, payPrice: 0, payType: 0, orderType: 2 }),
+      MultipartForm.from({
+        pid: gift.id,
+        addressId: address.id,
+        totalPrice: 0,
+        payPrice: 0,
+        payType: 0,
+        orderType: 2,
+      }),
       calls.onSuccess,
       calls.onFail,
     );

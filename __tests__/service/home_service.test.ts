@@ -4,9 +4,9 @@ import { LocalStorage } from '../../src/common/storage/local/local_storage';
 import { HomeNewEntity } from '../../src/entity/home_new_entity';
 import { HomeService } from '../../src/service/home_service';
 import { NETWORK_ERROR_MSG } from '../../src/service/service_call';
-import { HTTP_FAILURE, REFUSAL, settle, useStandIn } from './stand_in';
+import { HTTP_FAILURE, REFUSAL, settle, withStandIn } from './stand_in';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 const service = new HomeService();
 
 const KEYS = {
@@ -87,7 +87,7 @@ describe('HomeService.queryNewHomeData', () => {
   it.each([
     ['a "data" of null', { body: { apistatus: 200, data: null } }],
     ['an HTTP failure', HTTP_FAILURE],
-  ])('stops at today\'s list on %s: no request for tomorrow', async (_, answer) => {
+  ])("stops at today's list on %s: no request for tomorrow", async (_, answer) => {
     standIn.server.queueAnswer(Api.ACTIVITY_LIST, answer);
     const { home, failed } = await load();
     expect(home).toBeUndefined();

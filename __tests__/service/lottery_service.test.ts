@@ -5,9 +5,9 @@ import type { LotteryEntity } from '../../src/entity/lottery_entity';
 import type { LotteryResultEntity } from '../../src/entity/lottery_result_entity';
 import { LotteryService } from '../../src/service/lottery_service';
 import { NETWORK_ERROR_MSG } from '../../src/service/service_call';
-import { HTTP_FAILURE, recorder, REFUSAL, useStandIn } from './stand_in';
+import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from './stand_in';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 const service = new LotteryService();
 
 async function ruleList() {
@@ -17,7 +17,7 @@ async function ruleList() {
 }
 
 describe('LotteryService, a whole draw against the stand-in', () => {
-  it('checks the chance, draws the chosen prize and lists it among the member\'s draws', async () => {
+  it("checks the chance, draws the chosen prize and lists it among the member's draws", async () => {
     const chance = recorder();
     await service.checckHasChance(chance.onSuccess, chance.onFail);
     expect(chance.fail).toEqual([]);
@@ -60,7 +60,12 @@ describe('LotteryService payloads and failures', () => {
   it.each([
     ['no "2c"', { apistatus: 200, data: [], totalElements: 0 }, [[[], 0, undefined]], []],
     ['no "data"', { apistatus: 200, totalElements: 0, '2c': 1 }, [], [[NETWORK_ERROR_MSG]]],
-    ['a "2c" that is not an integer', { apistatus: 200, data: [], '2c': '1' }, [], [[NETWORK_ERROR_MSG]]],
+    [
+      'a "2c" that is not an integer',
+      { apistatus: 200, data: [], '2c': '1' },
+      [],
+      [[NETWORK_ERROR_MSG]],
+    ],
   ])('the rule list with %s', async (_, body, ok, fail) => {
     standIn.server.queueAnswer(Api.LOTTERY_RULE_LIST, { body });
     const calls = await ruleList();
@@ -69,25 +74,56 @@ describe('LotteryService payloads and failures', () => {
 
   // Each method with one refusal and one HTTP failure.
   const methods = [
-    ['checckHasChance', Api.LOTTERY_EXIST, (c: ReturnType<typeof recorder>) => service.checckHasChance(c.onSuccess, c.onFail)],
-    ['getLotteryRuleList', Api.LOTTERY_RULE_LIST, (c: ReturnType<typeof recorder>) => service.getLotteryRuleList({}, c.onSuccess, c.onFail)],
-    ['lottery', Api.LOTTERY_NEW, (c: ReturnType<typeof recorder>) => service.lottery(MultipartForm.from({ id: 1 }), c.onSuccess, c.onFail)],
-    ['getLotteryUerList', Api.LOTTERY_ALL_LIST, (c: ReturnType<typeof recorder>) => service.getLotteryUerList({ limit: 10 }, c.onSuccess, c.onFail)],
-    ['getLotteryMyWinList', Api.LOTTERY_LIST, (c: ReturnType<typeof recorder>) => service.getLotteryMyWinList({ page: 1, pagesize: 10 }, c.onSuccess, c.onFail)],
-    ['submit', Api.PRODUCT_SUBMIT, (c: ReturnType<typeof recorder>) => service.submit(MultipartForm.from({ pid: 1 }), c.onSuccess, c.onFail)],
+    [
+      'checckHasChance',
+      Api.LOTTERY_EXIST,
+      (c: ReturnType<typeof recorder>) => service.checckHasChance(c.onSuccess, c.onFail),
+    ],
+    [
+      'getLotteryRuleList',
+      Api.LOTTERY_RULE_LIST,
+      (c: ReturnType<typeof recorder>) => service.getLotteryRuleList({}, c.onSuccess, c.onFail),
+    ],
+    [
+      'lottery',
+      Api.LOTTERY_NEW,
+      (c: ReturnType<typeof recorder>) =>
+        service.lottery(MultipartForm.from({ id: 1 }), c.onSuccess, c.onFail),
+    ],
+    [
+      'getLotteryUerList',
+      Api.LOTTERY_ALL_LIST,
+      (c: ReturnType<typeof recorder>) =>
+        service.getLotteryUerList({ limit: 10 }, c.onSuccess, c.onFail),
+    ],
+    [
+      'getLotteryMyWinList',
+      Api.LOTTERY_LIST,
+      (c: ReturnType<typeof recorder>) =>
+        service.getLotteryMyWinList({ page: 1, pagesize: 10 }, c.onSuccess, c.onFail),
+    ],
+    [
+      'submit',
+      Api.PRODUCT_SUBMIT,
+      (c: ReturnType<typeof recorder>) =>
+        service.submit(MultipartForm.from({ pid: 1 }), c.onSuccess, c.onFail),
+    ],
   ] as const;
 
-  it.each(methods)('%s reports a refusal with its "msg" and an HTTP failure as a network failure', async (_, path, call) => {
-    for (const [answer, msg] of [
-      [REFUSAL, '操作失败'],
-      [HTTP_FAILURE, NETWORK_ERROR_MSG],
-    ] as const) {
-      standIn.server.queueAnswer(path, answer);
-      const calls = recorder();
-      await call(calls);
-      expect([calls.ok, calls.fail]).toEqual([[], [[msg]]]);
-    }
-  });
+  it.each(methods)(
+    '%s reports a refusal with its "msg" and an HTTP failure as a network failure',
+    async (_, path, call) => {
+      for (const [answer, msg] of [
+        [REFUSAL, '操作失败'],
+        [HTTP_FAILURE, NETWORK_ERROR_MSG],
+      ] as const) {
+        standIn.server.queueAnswer(path, answer);
+        const calls = recorder();
+        await call(calls);
+        expect([calls.ok, calls.fail]).toEqual([[], [[msg]]]);
+      }
+    },
+  );
 
   it('a draw hands over "lid" and not "msg"; a throwing success callback is not reported as a failure', async () => {
     standIn.server.queueAnswer(Api.LOTTERY_NEW, { body: { apistatus: 200, msg: '恭喜', lid: 77 } });

@@ -5,9 +5,9 @@ import { LocalStorage } from '../../src/common/storage/local/local_storage';
 import { TreeEntity } from '../../src/entity/tree_entity';
 import { MineService } from '../../src/service/mine_service';
 import { NETWORK_ERROR_MSG } from '../../src/service/service_call';
-import { HTTP_FAILURE, recorder, REFUSAL, settle, useStandIn } from './stand_in';
+import { HTTP_FAILURE, recorder, REFUSAL, settle, withStandIn } from './stand_in';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 const service = new MineService();
 const TREE_KEY = LocalStorage.TREE_WATER_INFO_KEY;
 
@@ -24,7 +24,11 @@ describe('MineService.getInfo', () => {
 
   it.each([
     ['a missing "data"', { body: { apistatus: 200 } }, []],
-    ['a missing count', { body: { apistatus: 200, data: { activityCount: 2 } } }, [[{ activityCount: 2, winningCount: undefined }]]],
+    [
+      'a missing count',
+      { body: { apistatus: 200, data: { activityCount: 2 } } },
+      [[{ activityCount: 2, winningCount: undefined }]],
+    ],
     ['a refusal', REFUSAL, []],
     ['an HTTP failure', HTTP_FAILURE, []],
     ['a "data" that is not an object', { body: { apistatus: 200, data: 5 } }, []],
@@ -66,9 +70,22 @@ describe('MineService lists', () => {
   });
 
   const lists = [
-    ['joined activities', Api.ACTIVITY_MY_LIST, (ok: never, fail: never) => service.getMyJoinActivityList({ page: 1, pagesize: 15 }, ok, fail)],
-    ['won gifts', Api.MY_GIFT, (ok: never, fail: never) => service.getMyGiftList({ page: 1, pagesize: 15 }, ok, fail)],
-    ['unclaimed activity gifts', Api.ACTIVITY_GIFT_REMIND, (ok: never, fail: never) => service.getMyNotReceiveActivityGiftList(ok, fail)],
+    [
+      'joined activities',
+      Api.ACTIVITY_MY_LIST,
+      (ok: never, fail: never) =>
+        service.getMyJoinActivityList({ page: 1, pagesize: 15 }, ok, fail),
+    ],
+    [
+      'won gifts',
+      Api.MY_GIFT,
+      (ok: never, fail: never) => service.getMyGiftList({ page: 1, pagesize: 15 }, ok, fail),
+    ],
+    [
+      'unclaimed activity gifts',
+      Api.ACTIVITY_GIFT_REMIND,
+      (ok: never, fail: never) => service.getMyNotReceiveActivityGiftList(ok, fail),
+    ],
   ] as const;
 
   it.each(lists)('%s: a list, a refusal, a bad payload', async (_, path, call) => {
@@ -178,7 +195,9 @@ describe('MineService.getTreeWaterInfo and the tree cache', () => {
     const [[fresh]] = await tree(false);
     expect(requestsTo(Api.TREE_TOTAL)).toBe(1);
     expect((fresh as TreeEntity).treeNum).not.toBe(99);
-    expect(JSON.parse((await LocalStorage.get(TREE_KEY))!).treeNum).toBe((fresh as TreeEntity).treeNum);
+    expect(JSON.parse((await LocalStorage.get(TREE_KEY))!).treeNum).toBe(
+      (fresh as TreeEntity).treeNum,
+    );
   });
 
   it.each([
@@ -191,7 +210,9 @@ describe('MineService.getTreeWaterInfo and the tree cache', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0][0]).toBeInstanceOf(TreeEntity);
     expect(requestsTo(Api.TREE_TOTAL)).toBe(1);
-    expect(await LocalStorage.get(TREE_KEY)).toBe(JSON.stringify((calls[0][0] as TreeEntity).toJson()));
+    expect(await LocalStorage.get(TREE_KEY)).toBe(
+      JSON.stringify((calls[0][0] as TreeEntity).toJson()),
+    );
   });
 
   it('passes nothing on a refusal and keeps the stored copy', async () => {

@@ -15,7 +15,7 @@ export interface StandIn {
 
 // Starts the stand-in for one test file; each test starts from its seed state with a member
 // signed in.
-export function useStandIn(): StandIn {
+export function withStandIn(): StandIn {
   const standIn = {} as StandIn;
   beforeAll(async () => {
     standIn.server = await startDevServer({ port: 0, smsCode: '123456', quiet: true });

@@ -42,7 +42,10 @@ describe('exchange store', () => {
 
   function open(store = createAppStore()) {
     const state = new _StorePageState();
-    state.attach({}, makePageContext(store, 'r1', () => state.mounted));
+    state.attach(
+      {},
+      makePageContext(store, 'r1', () => state.mounted),
+    );
     state.mount();
     return state;
   }

@@ -6,7 +6,6 @@ import { asJsonObject } from '../entity/json_reader';
 import { HttpUtil, type QueryParameters } from '../utils/http_util';
 import { type FailCallback, NETWORK_ERROR_MSG, runServiceCall } from './service_call';
 
-
 export class AddressService {
   // Without `onFail` a failure is dropped.
   async getAddressList(

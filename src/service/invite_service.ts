@@ -6,7 +6,6 @@ import { readInt, readText } from '../entity/json_reader';
 import { HttpUtil, type QueryParameters } from '../utils/http_util';
 import { type FailCallback, runServiceCall } from './service_call';
 
-
 // What the invitation page shows and shares; a key the answer lacks has no value.
 export interface InviteBasic {
   text: string | undefined;
@@ -17,7 +16,10 @@ export interface InviteBasic {
 
 export class InviteService {
   // The four values sit at the top level of the answer, beside "apistatus".
-  async getInviteBasic(onSuccess: (basic: InviteBasic) => void, onFail: FailCallback): Promise<void> {
+  async getInviteBasic(
+    onSuccess: (basic: InviteBasic) => void,
+    onFail: FailCallback,
+  ): Promise<void> {
     await runServiceCall({
       name: 'getInviteBasic',
       request: () => HttpUtil.instance.get(Api.url(Api.SHARE)),

@@ -4,13 +4,9 @@ import { Api } from '../api/api';
 import type { MultipartForm } from '../common/net/form_data';
 import { readInt } from '../entity/json_reader';
 import { type LotteryEntity, LotteryListEntity } from '../entity/lottery_entity';
-import {
-  type LotteryResultEntity,
-  LotteryResultListEntity,
-} from '../entity/lottery_result_entity';
+import { type LotteryResultEntity, LotteryResultListEntity } from '../entity/lottery_result_entity';
 import { HttpUtil, type QueryParameters } from '../utils/http_util';
 import { type FailCallback, msgOf, runServiceCall } from './service_call';
-
 
 // The prizes, the number of prizes on the server and the id of the prize the next spin lands on.
 export type RuleListCallback = (
@@ -28,7 +24,10 @@ export type ResultListCallback = (
 
 export class LotteryService {
   // Success (with the server's "msg") means the member may draw once more.
-  async checckHasChance(onSuccess: (msg: string | undefined) => void, onFail: FailCallback): Promise<void> {
+  async checckHasChance(
+    onSuccess: (msg: string | undefined) => void,
+    onFail: FailCallback,
+  ): Promise<void> {
     await runServiceCall({
       name: 'checckHasChance',
       request: () => HttpUtil.instance.post(Api.url(Api.LOTTERY_EXIST)),

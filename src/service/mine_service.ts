@@ -10,8 +10,14 @@ import { type IntegralEntity, IntegralListEntity } from '../entity/integral_enti
 import { asJsonObject, type JsonObject, readInt } from '../entity/json_reader';
 import { TreeEntity } from '../entity/tree_entity';
 import { HttpUtil, type QueryParameters } from '../utils/http_util';
-import { answerObject, callSafely, type FailCallback, msgOf, NETWORK_ERROR_MSG, runServiceCall } from './service_call';
-
+import {
+  answerObject,
+  callSafely,
+  type FailCallback,
+  msgOf,
+  NETWORK_ERROR_MSG,
+  runServiceCall,
+} from './service_call';
 
 export interface MineCounts {
   activityCount: number | undefined;
@@ -164,7 +170,10 @@ export class MineService {
   }
 
   // The day's water drop. 300 is a collection that also grew the tree: a success as well.
-  async collectWater(onSuccess: (msg: string | undefined) => void, onFail: FailCallback): Promise<void> {
+  async collectWater(
+    onSuccess: (msg: string | undefined) => void,
+    onFail: FailCallback,
+  ): Promise<void> {
     await runServiceCall({
       name: 'collectWater',
       request: () => HttpUtil.instance.post(Api.url(Api.TREE_DAY_NEW)),
@@ -175,7 +184,10 @@ export class MineService {
     });
   }
 
-  async exchangeTree(onSuccess: (msg: string | undefined) => void, onFail: FailCallback): Promise<void> {
+  async exchangeTree(
+    onSuccess: (msg: string | undefined) => void,
+    onFail: FailCallback,
+  ): Promise<void> {
     const formData = MultipartForm.from({ value: 1 });
     await runServiceCall({
       name: 'exchangeTree',

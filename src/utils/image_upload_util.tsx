@@ -63,7 +63,8 @@ export function uploadFilePartOf(file: PickedImageFile): UploadFilePart {
     return { uri: file.uri, name, type: 'image/' + afterLast(name, '.') };
   }
   const knownType = nonEmpty(file.mimeType) ?? dataAddressType(file.uri);
-  const name = nonEmpty(file.fileName) ?? 'image.' + (knownType ? afterLast(knownType, '/') : 'jpg');
+  const name =
+    nonEmpty(file.fileName) ?? 'image.' + (knownType ? afterLast(knownType, '/') : 'jpg');
   return { uri: file.uri, name, type: knownType ?? 'image/' + afterLast(name, '.') };
 }
 
@@ -72,8 +73,11 @@ export class ImageUploadUtil {
   // "图库" or "相机" closes the sheet first and then hands `function` the pending pick.
   static showSelectImageDialog(
     context: PageContext | undefined,
-    { function: onPicked }: { function?: (pick: Promise<PickedImageFile | undefined>) => void } = {},
+    {
+      function: onPicked,
+    }: { function?: (pick: Promise<PickedImageFile | undefined>) => void } = {},
   ): Promise<unknown> {
+    // Dialogs live on the app's one navigation stack, above whatever page `context` belongs to.
     void context;
     return appNavigator.push(
       <CommonBottomSheet
@@ -228,11 +232,7 @@ class _CommonBottomSheetState extends PageState<CommonBottomSheetProps> {
           <Pressable
             key={`item-${position}`}
             testID={`bottom-sheet-item-${index}`}
-            style={[
-              styles.row,
-              { height: this.itemHeight },
-              this.rowOutline(index, items.length),
-            ]}
+            style={[styles.row, { height: this.itemHeight }, this.rowOutline(index, items.length)]}
             onPress={() => this.onItemTap(position)}
           >
             <AppText style={this.textStyle()}>{items[index]}</AppText>

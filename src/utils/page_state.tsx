@@ -141,10 +141,9 @@ export function usePageState<P, S extends PageState<P>>(create: () => S, props: 
     const context = makePageContext(store, routeKey, () => created.mounted);
     return created.attach(props, context, redraw);
   });
-  useSelector((app: AppState) => app);
-  useLayoutEffect(() => {
-    state.props = props;
-  });
+  // The page draws from the props of this render.
+  state.props = props;
+  useSelector((app: AppState) => app, { devModeChecks: { identityFunctionCheck: 'never' } });
   useLayoutEffect(() => {
     state.mount();
     const metrics = Dimensions.addEventListener('change', () => {

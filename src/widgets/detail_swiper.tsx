@@ -83,11 +83,16 @@ function Carousel({ urls, width, height }: CarouselProps) {
   };
 
   // The picture list or the size changed: start again from the first picture.
+  const layoutKey = `${urlsKey}|${width}`;
+  const [shownKey, setShownKey] = useState(layoutKey);
+  if (shownKey !== layoutKey) {
+    setShownKey(layoutKey);
+    setCurrent(0);
+  }
   useEffect(() => {
     index.current = 0;
     offset.setValue(0);
-    setCurrent(0);
-  }, [urlsKey, width, offset]);
+  }, [layoutKey, offset]);
 
   useEffect(() => {
     if (count < 2) return undefined;

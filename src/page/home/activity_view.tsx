@@ -176,10 +176,7 @@ class _ActivityViewState extends PageState<ActivityViewProps> {
 }
 
 export function ActivityView(props: ActivityViewProps) {
-  const state = usePageState(() => new _ActivityViewState(), props);
-  // The cards are drawn from the list handed in on this very render.
-  state.props = props;
-  return state.build();
+  return usePageState(() => new _ActivityViewState(), props).build();
 }
 
 export const __testing = { _ActivityViewState };

@@ -205,7 +205,11 @@ function PrizePanel({
         source={FRAME}
         resizeMode="stretch"
         capInsets={nine ? frameCapInsets() : undefined}
-        style={[styles.frame, { marginTop: AppSize.width(frameTop), padding: AppSize.width(inner) }]}
+        imageStyle={styles.frameImage}
+        style={[
+          styles.frame,
+          { marginTop: AppSize.width(frameTop), padding: AppSize.width(inner) },
+        ]}
       >
         <CellWrap cells={cells} />
       </ImageBackground>
@@ -230,5 +234,7 @@ const styles = StyleSheet.create({
   panel: { width: '100%' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   frame: { width: '100%' },
+  // The picture follows the frame's size, however many rows of cells it holds.
+  frameImage: { width: '100%', height: '100%' },
   heading: { position: 'absolute', left: '50%' },
 });

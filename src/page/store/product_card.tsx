@@ -44,7 +44,13 @@ export function ProductCard({ product, onPress }: { product: ProductEntity; onPr
       ]}
       testID="store-product-card"
     >
-      <View style={[pictureBox, styles.picture, { borderTopLeftRadius: w(7), borderTopRightRadius: w(7) }]}>
+      <View
+        style={[
+          pictureBox,
+          styles.picture,
+          { borderTopLeftRadius: w(7), borderTopRightRadius: w(7) },
+        ]}
+      >
         {!loaded && (
           <View style={[StyleSheet.absoluteFill, styles.loading]}>
             <AppText style={[styles.white, { fontSize: AppSize.sp(26) }]}>正在加载中...</AppText>
@@ -69,7 +75,10 @@ export function ProductCard({ product, onPress }: { product: ProductEntity; onPr
           {product.storeName ?? ''}
         </AppText>
         <View style={styles.priceRow}>
-          <AppText style={[styles.price, { fontSize: AppSize.sp(31) }]} testID="store-product-price">
+          <AppText
+            style={[styles.price, { fontSize: AppSize.sp(31) }]}
+            testID="store-product-price"
+          >
             ￥{formatPrice(product.price)}
           </AppText>
           <View style={[styles.cover, { borderRadius: w(3) }]}>

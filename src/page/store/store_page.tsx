@@ -41,7 +41,11 @@ class _StorePageState extends PageState {
     pageSize: LIMIT,
     fetch: (page, limit, onSuccess, onFail) => {
       void this.storeService
-        .getList({ page, limit }, (list) => onSuccess(list), (msg) => onFail(msg))
+        .getList(
+          { page, limit },
+          (list) => onSuccess(list),
+          (msg) => onFail(msg),
+        )
         .catch(() => onFail());
     },
     onChange: () => this.setState(),

@@ -32,7 +32,6 @@ export function StoreTopBar({ isLogin, integral, onLogin, onRule, onLedger }: St
         marginTop: h(69),
         marginBottom: h(22),
       }}
-      imageStyle={{ borderRadius: w(12) }}
       testID="store-top-bar"
     >
       {isLogin ? (
@@ -65,11 +64,7 @@ export function StoreTopBar({ isLogin, integral, onLogin, onRule, onLedger }: St
             {String(integral)}
           </AppText>
           <View style={[styles.ledger, { right: w(20), bottom: 0, width: w(190) }]}>
-            <Pressable
-              onPress={onLedger}
-              testID="store-integral-list"
-              accessibilityRole="button"
-            >
+            <Pressable onPress={onLedger} testID="store-integral-list" accessibilityRole="button">
               <ImageBackground
                 source={LEDGER_BUTTON}
                 resizeMode="stretch"
