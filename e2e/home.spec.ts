@@ -53,9 +53,7 @@ test('a newcomer reaches the home tab with banners, shortcuts and the two activi
   await expect(page.getByTestId('activity-badge-apply')).toHaveCount(0);
 });
 
-test('a guest opens an activity and its apply button leads to the login page', async ({
-  page,
-}) => {
+test('a guest opens an activity and its apply button leads to the login page', async ({ page }) => {
   await seedReturningGuest(page);
   await openHome(page);
   const card = await firstCardWithBadge(page, 'apply');
@@ -77,6 +75,10 @@ test('a member applies, sees the answer and the card turns to applied; the parti
 }) => {
   await seedMember(page, request);
   await openHome(page);
+  // The demo member has a won gift waiting: the start-up reminder offers it once.
+  await expect(page.getByTestId('lottery-alert')).toBeVisible();
+  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
   const card = await firstCardWithBadge(page, 'apply');
   const id = await cardId(card);
   await card.click();
@@ -88,16 +90,17 @@ test('a member applies, sees the answer and the card turns to applied; the parti
   const joins = (await serviceLog(request)).filter((r) => r.path === '/zet/activity/user/insert');
   expect(joins).toHaveLength(1);
 
-  await page.getByTestId('join-user-count').click();
-  await expect(page).toHaveURL(new RegExp(`/activityJoinUserList\\?id=${id}$`));
-  await expect(page.getByTestId('user-cell').first()).toBeVisible();
-
-  await page.goBack();
-  await page.goBack();
+  // A successful application closes the detail page: the card beneath shows it at once.
   await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('activity-detail-page')).toHaveCount(0);
   await expect(
     page.getByTestId(`activity-card-${id}`).getByTestId('activity-badge-applied'),
   ).toBeVisible();
+
+  await page.getByTestId(`activity-card-${id}`).click();
+  await page.getByTestId('join-user-count').click();
+  await expect(page).toHaveURL(new RegExp(`/activityJoinUserList\\?id=${id}$`));
+  await expect(page.getByTestId('user-cell').first()).toBeVisible();
 });
 
 async function pullDownWithMouse(page: Page, testId: string) {

@@ -6,7 +6,7 @@ ensureInstalled();
 const chromium = findChromium();
 if (!chromium) {
   console.error(
-    '\nChromium is missing: the browser journeys need Debian\'s chromium package ' +
+    "\nChromium is missing: the browser journeys need Debian's chromium package " +
       '(apt-get install chromium) or CHROMIUM_PATH set to a Chromium binary.',
   );
   process.exit(1);

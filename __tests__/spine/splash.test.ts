@@ -7,7 +7,10 @@ const { _SplashViewState } = __testing;
 
 function mountSplash() {
   const state = new _SplashViewState();
-  state.attach({}, makePageContext(createAppStore(), 'r1', () => state.mounted));
+  state.attach(
+    {},
+    makePageContext(createAppStore(), 'r1', () => state.mounted),
+  );
   state.mount();
   return state;
 }
