@@ -18,6 +18,7 @@ import { Routers } from './config/routers';
 import { UserInfoModel } from './model/user_info';
 import { type AppStore, createAppStore, middleware } from './redux/app_state';
 import { registerCommonChannel } from './native/common_channel';
+import { installRandomSource } from './native/random_source';
 import { AppOverlays } from './widgets/app_overlays';
 
 export const UserInfoModelContext = createContext<UserInfoModel | undefined>(undefined);
@@ -113,6 +114,7 @@ export async function initUmeng(): Promise<void> {
 
 export function main(): void {
   registerRecordingNativeSide();
+  installRandomSource();
   registerCommonChannel();
   const app = new MallApp();
   registerRootComponent(() => <Root app={app} />);

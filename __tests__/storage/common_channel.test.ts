@@ -3,10 +3,20 @@ import { createDecipheriv } from 'node:crypto';
 import { clearRecordedCalls, recordedCalls, setChannelHandler } from 'native_channel';
 
 import { registerCommonChannel } from '../../src/native/common_channel';
+import { installRandomSource } from '../../src/native/random_source';
 import { LogUtil } from '../../src/utils/log_util';
 import { COMMON_CHANNEL, PluginUtil } from '../../src/utils/plugin_util';
 
 const KEY = 'q7m2x9k4v1n8c3zd';
+
+// The platform's random source, as expo-crypto gives it on the phones.
+const mockPlatformRandom = jest.fn((array: Uint8Array) => {
+  array.forEach((_, index) => (array[index] = (index * 37 + 11) & 0xff));
+  return array;
+});
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (array: Uint8Array) => mockPlatformRandom(array),
+}));
 
 beforeEach(() => {
   registerCommonChannel();
@@ -98,3 +108,19 @@ function recordedInput(answer: string): { sent: unknown; answer: string } {
   const calls = recordedCalls(COMMON_CHANNEL);
   return { sent: calls[calls.length - 1].args?.data, answer };
 }
+
+describe('an engine without a random source of its own', () => {
+  test('gets the platform source at start-up, so the prize is still encrypted', async () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      installRandomSource();
+      const sealed = await PluginUtil.aesEncode(KEY, 'prize');
+      expect(mockPlatformRandom).toHaveBeenCalled();
+      expect(sealed).not.toBe('prize');
+      expect(await PluginUtil.aesDecode(KEY, sealed)).toBe('prize');
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'crypto', original);
+    }
+  });
+});

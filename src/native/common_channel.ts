@@ -30,7 +30,7 @@ function keyBytes(key: string): Uint8Array {
 }
 
 // Without a secure random source no nonce can be made; the call fails, and the caller's fallback
-// applies (the JS engine of the phones has crypto.getRandomValues only through a polyfill).
+// applies (on the phones the source is installed at start-up, see random_source.ts).
 function nonce(): Uint8Array {
   const crypto = (globalThis as { crypto?: { getRandomValues?: unknown } }).crypto;
   if (typeof crypto?.getRandomValues !== 'function') {

@@ -28,6 +28,8 @@ export function StoreTopBar({ isLogin, integral, onLogin, onRule, onLedger }: St
       resizeMode="stretch"
       style={{
         height: h(208),
+        // A set width: on the web the picture's own width would otherwise widen the bar.
+        width: w(750 - 2 * 38),
         marginHorizontal: w(38),
         marginTop: h(69),
         marginBottom: h(22),
