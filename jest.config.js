@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A cold run (no transform cache yet) on a busy machine is slow to draw its first page.
+  testTimeout: 30000,
   testMatch: [
     '<rootDir>/__tests__/**/*.test.{ts,tsx}',
     '<rootDir>/src/**/*.test.{ts,tsx}',

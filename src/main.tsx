@@ -2,8 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, type ReactNode, useEffect, useState } from 'react';
-import { BackHandler, Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { BackHandler, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { registerRecordingNativeSide, UmengBridge } from 'umeng_bridge';
@@ -20,6 +19,7 @@ import { type AppStore, createAppStore, middleware } from './redux/app_state';
 import { registerCommonChannel } from './native/common_channel';
 import { installRandomSource } from './native/random_source';
 import { AppOverlays } from './widgets/app_overlays';
+import { GestureRoot } from './widgets/gesture_root';
 
 export const UserInfoModelContext = createContext<UserInfoModel | undefined>(undefined);
 
@@ -89,12 +89,12 @@ function Root({ app }: { app: MallApp }) {
     return () => subscription.remove();
   }, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="light" />
         <UserInfoModelProvider>{ready ? <AppTree app={app} /> : null}</UserInfoModelProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -120,7 +120,3 @@ export function main(): void {
   registerRootComponent(() => <Root app={app} />);
   void initUmeng();
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
