@@ -46,6 +46,9 @@ function exportWeb(projectDir: string, outputDir: string): void {
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
+        // Built as the app's own start and test commands build it (tree shaking on).
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         EXPO_PUBLIC_API_HOST: `127.0.0.1:${API_PORT}`,
         EXPO_PUBLIC_STATIC_HOST: `127.0.0.1:${API_PORT}`,
       },

@@ -48,6 +48,12 @@ export function findChromium() {
   return candidates.find((file) => file && fs.existsSync(file));
 }
 
+// The bundler's tree shaking: unused exports leave the web bundle.
+export const WEB_BUILD_ENV = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 // Builds the web export with the given API host baked in (--clear: the bundler's cache does not
 // know that the inlined settings changed).
 export function exportWeb(outputDir, apiHost) {
@@ -58,6 +64,7 @@ export function exportWeb(outputDir, apiHost) {
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_HOST: apiHost,
       EXPO_PUBLIC_STATIC_HOST: apiHost,
+      ...WEB_BUILD_ENV,
     },
   });
 }

@@ -14,7 +14,7 @@ runOrExit('npx', ['eslint', '.', '--max-warnings=0']);
 runOrExit('npx', ['prettier', '--check', '.']);
 
 step('jest');
-const jestReport = path.join(root, 'test-results/jest.json');
+const jestReport = path.join(root, '.reports/jest.json');
 fs.mkdirSync(path.dirname(jestReport), { recursive: true });
 const jestStatus = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
 if (jestStatus !== 0) {
@@ -35,7 +35,7 @@ try {
   // no jest summary
 }
 try {
-  const e2e = JSON.parse(fs.readFileSync(path.join(root, 'test-results/e2e.json'), 'utf8'));
+  const e2e = JSON.parse(fs.readFileSync(path.join(root, '.reports/e2e.json'), 'utf8'));
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;
 } catch {

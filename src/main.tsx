@@ -55,21 +55,13 @@ function UserInfoModelProvider({ children }: { children: ReactNode }) {
   return <UserInfoModelContext.Provider value={model}>{children}</UserInfoModelContext.Provider>;
 }
 
-// How long the first frame waits for the app's font before drawing with the system font.
-const FONT_WAIT_MS = 2000;
-
-// Loads "SharpLineFont"; true once the app can draw (loaded, failed, or waited long enough).
-function useAppFont(): boolean {
+// Loads "SharpLineFont" without holding up the first frame: texts drawn before it has loaded
+// use the system font, those drawn afterwards the app's own.
+function useAppFont(): void {
   const [loaded, error] = useFonts({
     [SHARP_LINE_FONT]: require('../assets/fonts/SharpLineFont.ttf'),
   });
-  const [waited, setWaited] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setWaited(true), FONT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
   setSharpLineFontReady(loaded && !error);
-  return loaded || !!error || waited;
 }
 
 // The app itself, built once.
@@ -79,7 +71,7 @@ function AppTree({ app }: { app: MallApp }) {
 }
 
 function Root({ app }: { app: MallApp }) {
-  const ready = useAppFont();
+  useAppFont();
   useEffect(() => {
     if (Platform.OS !== 'android') return;
     // Registered after the navigator's own listener, so it is asked first.
@@ -92,7 +84,9 @@ function Root({ app }: { app: MallApp }) {
     <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <UserInfoModelProvider>{ready ? <AppTree app={app} /> : null}</UserInfoModelProvider>
+        <UserInfoModelProvider>
+          <AppTree app={app} />
+        </UserInfoModelProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );
