@@ -3,11 +3,17 @@
 import { Api } from '../api/api';
 import type { MultipartForm } from '../common/net/form_data';
 import { ActivityEntity } from '../entity/activity_entity';
-import { asJsonObject, readInt } from '../entity/json_reader';
+import { asJsonObject } from '../entity/json_reader';
 import { type UserEntity, UserListEntity } from '../entity/user_entity';
 import { HttpUtil, type QueryParameters } from '../utils/http_util';
 import { LogUtil } from '../utils/log_util';
-import { type FailCallback, msgOf, NETWORK_ERROR_MSG, runServiceCall } from './service_call';
+import {
+  type FailCallback,
+  msgOf,
+  NETWORK_ERROR_MSG,
+  runServiceCall,
+  runPageCall,
+} from './service_call';
 
 // The outcome of a call made without a failure callback that did not succeed: the caller learns
 // of it from the completion instead.
@@ -109,16 +115,13 @@ export class ActivityService {
     onSuccess: UserListCallback,
     onFail: FailCallback,
   ): Promise<void> {
-    await runServiceCall({
+    await runPageCall({
       name: path,
-      request: () => HttpUtil.instance.get(Api.url(path), { parameters }),
-      payload: (body) => ({
-        users: UserListEntity.fromJson(body.content).list,
-        total: readInt(body, 'totalElements'),
-      }),
-      onSuccess: ({ users, total }) => onSuccess(users, total),
+      url: Api.url(path),
+      parameters,
+      readList: (content) => UserListEntity.fromJson(content).list,
+      onSuccess: onSuccess,
       onFail,
-      printError: true,
     });
   }
 }

@@ -3,9 +3,14 @@ import { Api } from '../api/api';
 import type { MultipartForm } from '../common/net/form_data';
 import { ResultData } from '../common/net/result_data';
 import { type ArticleEntity, ArticleListEntity } from '../entity/article_entity';
-import { readInt } from '../entity/json_reader';
 import { HttpUtil, type QueryParameters } from '../utils/http_util';
-import { type FailCallback, msgOf, NETWORK_ERROR_MSG, runServiceCall } from './service_call';
+import {
+  type FailCallback,
+  msgOf,
+  NETWORK_ERROR_MSG,
+  runServiceCall,
+  runPageCall,
+} from './service_call';
 
 export type ArticleListCallback = (
   list: ArticleEntity[],
@@ -96,16 +101,13 @@ export class CommunityService {
     onSuccess: ArticleListCallback,
     onFail: FailCallback,
   ): Promise<void> {
-    await runServiceCall({
+    await runPageCall({
       name: path,
-      request: () => HttpUtil.instance.get(Api.url(path), { parameters }),
-      payload: (body) => ({
-        list: ArticleListEntity.fromJson(body.content).list,
-        total: readInt(body, 'totalElements'),
-      }),
-      onSuccess: ({ list, total }) => onSuccess(list, total),
+      url: Api.url(path),
+      parameters,
+      readList: (content) => ArticleListEntity.fromJson(content).list,
+      onSuccess: onSuccess,
       onFail,
-      printError: true,
     });
   }
 }

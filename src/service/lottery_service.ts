@@ -6,7 +6,7 @@ import { readInt } from '../entity/json_reader';
 import { type LotteryEntity, LotteryListEntity } from '../entity/lottery_entity';
 import { type LotteryResultEntity, LotteryResultListEntity } from '../entity/lottery_result_entity';
 import { HttpUtil, type QueryParameters } from '../utils/http_util';
-import { type FailCallback, msgOf, runServiceCall } from './service_call';
+import { type FailCallback, msgOf, runServiceCall, runPageCall } from './service_call';
 
 // The prizes, the number of prizes on the server and the id of the prize the next spin lands on.
 export type RuleListCallback = (
@@ -112,16 +112,13 @@ export class LotteryService {
     onSuccess: ResultListCallback,
     onFail: FailCallback,
   ): Promise<void> {
-    await runServiceCall({
+    await runPageCall({
       name: path,
-      request: () => HttpUtil.instance.get(Api.url(path), { parameters }),
-      payload: (body) => ({
-        results: LotteryResultListEntity.fromJson(body.content).list,
-        total: readInt(body, 'totalElements'),
-      }),
-      onSuccess: ({ results, total }) => onSuccess(results, total, 0),
+      url: Api.url(path),
+      parameters,
+      readList: (content) => LotteryResultListEntity.fromJson(content).list,
+      onSuccess: (list, total) => onSuccess(list, total, 0),
       onFail,
-      printError: true,
     });
   }
 }

@@ -28,7 +28,8 @@
 
 import { errorText } from '../common/net/credential_mask';
 import { ResultData } from '../common/net/result_data';
-import { type JsonObject, JsonTypeError } from '../entity/json_reader';
+import { type JsonObject, JsonTypeError, readInt } from '../entity/json_reader';
+import { HttpUtil, type QueryParameters } from '../utils/http_util';
 import { LogUtil } from '../utils/log_util';
 
 export const NETWORK_ERROR_MSG = '请求网络数据异常';
@@ -120,4 +121,31 @@ export async function runServiceCall<T = JsonObject>(call: ServiceCall<T>): Prom
     callSafely(name, () => onSuccess(value));
   }
   return true;
+}
+
+// One page of a list: a GET whose answer holds the records under "content" and their number on
+// the server under "totalElements" (an integer, or nothing).
+export function runPageCall<T>({
+  name,
+  url,
+  parameters,
+  readList,
+  onSuccess,
+  onFail,
+}: {
+  name: string;
+  url: string;
+  parameters: QueryParameters;
+  readList: (content: unknown) => T[];
+  onSuccess: (list: T[], total: number | undefined) => unknown;
+  onFail: FailCallback;
+}): Promise<boolean> {
+  return runServiceCall({
+    name,
+    request: () => HttpUtil.instance.get(url, { parameters }),
+    payload: (body) => ({ list: readList(body.content), total: readInt(body, 'totalElements') }),
+    onSuccess: ({ list, total }) => onSuccess(list, total),
+    onFail,
+    printError: true,
+  });
 }
