@@ -13,6 +13,7 @@ import { AppSize } from '../utils/app_size';
 import { NavigatorUtils } from '../utils/navigator_util';
 import { AppText } from './app_text';
 import { CachedImageView } from './cached_image';
+import { pageAfterSwipe } from './swipe';
 
 export const TURN_EVERY_MS = 3000;
 export const SLIDE_MS = 300;
@@ -181,11 +182,7 @@ function Carousel({ banners, width, height, onTap }: CarouselProps) {
         },
         onPanResponderRelease: (_, g) => {
           dragging.current = false;
-          const w = live.current.width;
-          let target = position.current;
-          if (g.dx < -w / 4 || g.vx < -0.5) target += 1;
-          else if (g.dx > w / 4 || g.vx > 0.5) target -= 1;
-          slideTo(target);
+          slideTo(pageAfterSwipe(position.current, g.dx, g.vx, live.current.width));
         },
         onPanResponderTerminate: () => {
           dragging.current = false;

@@ -6,6 +6,7 @@ import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
 import { CachedImageView } from './cached_image';
+import { pageAfterSwipe } from './swipe';
 
 const TURN_EVERY_MS = 3000;
 const SLIDE_MS = 300;
@@ -120,11 +121,7 @@ function Carousel({ urls, width, height }: CarouselProps) {
         },
         onPanResponderRelease: (_, g) => {
           dragging.current = false;
-          const w = widthRef.current;
-          let target = index.current;
-          if (g.dx < -w / 4 || g.vx < -0.5) target += 1;
-          else if (g.dx > w / 4 || g.vx > 0.5) target -= 1;
-          slideTo(target);
+          slideTo(pageAfterSwipe(index.current, g.dx, g.vx, widthRef.current));
         },
         onPanResponderTerminate: () => {
           dragging.current = false;
