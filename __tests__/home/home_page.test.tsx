@@ -175,6 +175,21 @@ describe('home page loading', () => {
     screen.unmount();
   });
 
+  it('draws every card of a long list (the first ones come first)', async () => {
+    const screen = render(
+      <Provider store={createAppStore()}>
+        <HomePage />
+      </Provider>,
+    );
+    await act(flush);
+    await act(async () => {
+      mockHome.cacheCalls[0](homeData({ today: activities(1, 2, 3, 4, 5) }));
+    });
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+    expect(screen.queryAllByTestId(/^activity-card-/)).toHaveLength(5);
+    screen.unmount();
+  });
+
   it('keeps the selected tab through a pull-down', async () => {
     const state = mountHome();
     await flush();

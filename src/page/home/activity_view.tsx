@@ -92,7 +92,22 @@ interface ActivityViewProps {
   activities: readonly ActivityEntity[];
 }
 
+// The first drawing shows this many cards and the rest a moment later, so that the home tab's
+// first screen is drawn in one short step while the main view slides in.
+const FIRST_CARDS = 2;
+
 class _ActivityViewState extends PageState<ActivityViewProps> {
+  // How many cards to draw: a few at first, then all of them, for good.
+  shownCards = FIRST_CARDS;
+
+  private _revealing = false;
+
+  private _revealAll(): void {
+    if (this._revealing) return;
+    this._revealing = true;
+    this.startTimer(0, () => this.setState(() => (this.shownCards = Infinity)));
+  }
+
   openDetail(activity: ActivityEntity): void {
     if (activity.id === undefined) return;
     NavigatorUtils.goActivityDetail(this.context, activity.id);
@@ -163,7 +178,9 @@ class _ActivityViewState extends PageState<ActivityViewProps> {
   }
 
   build() {
-    const activities = this.props.activities;
+    const all = this.props.activities;
+    if (all.length > this.shownCards) this._revealAll();
+    const activities = all.slice(0, this.shownCards);
     return (
       <View
         style={{ paddingHorizontal: AppSize.width(15), paddingBottom: AppSize.width(200) }}
