@@ -3,19 +3,16 @@ import {
   Animated,
   Image,
   type ImageSourcePropType,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { appNavigator } from '../config/navigator';
-import { NavigatorUtils } from '../utils/navigator_util';
 import { Utils } from '../utils/utils';
 import { TOOLBAR_HEIGHT } from './app_bar';
 import { AppText } from './app_text';
-import { ChevronIcon } from './chevron_icon';
+import { BackArrowButton } from './back_arrow_button';
 import { FlexibleDetailBar } from './flexible_detail_bar';
 
 // A network address (text beginning "http") or a bundled picture.
@@ -87,16 +84,7 @@ export function CustomAppBarWidget({
           scrollY={scrollY}
         />
         <View style={[styles.toolbar, { top: insets?.top ?? 0 }]} pointerEvents="box-none">
-          {appNavigator.canPop() && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="back"
-              style={styles.back}
-              onPress={() => void NavigatorUtils.pop(undefined)}
-            >
-              <ChevronIcon size={24} color="#FFFFFF" direction="back" />
-            </Pressable>
-          )}
+          <BackArrowButton color="#FFFFFF" />
           <AppText numberOfLines={1} style={styles.title}>
             {title}
           </AppText>
@@ -123,16 +111,6 @@ const styles = StyleSheet.create({
     height: TOOLBAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  back: {
-    position: 'absolute',
-    left: 4,
-    top: 4,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
   },
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginHorizontal: 16 + 56 },
 });
