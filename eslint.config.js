@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'react-hooks/immutability': 'off',
       // Action creators share their action type's name.
       '@typescript-eslint/no-redeclare': 'off',
+      // Modules never import each other in a circle.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

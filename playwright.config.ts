@@ -1,5 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
+// Ports of this run (several checkouts may run their journeys side by side).
+const apiPort = process.env.E2E_API_PORT ?? '18700';
+const webPort = process.env.E2E_WEB_PORT ?? '18080';
+
 // Browser journeys against the web export (dist/e2e) and the stand-in service, both on loopback.
 export default defineConfig({
   testDir: './e2e',
@@ -10,12 +14,13 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:18080',
+    baseURL: `http://127.0.0.1:${webPort}`,
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     hasTouch: true,
-    isMobile: false,
-    locale: 'en-US',
+    // A phone browser.
+    isMobile: true,
+    locale: 'zh-CN',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -24,9 +29,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command:
-      'npx tsx scripts/serve.ts --web-root dist/e2e --web-port 18080 --api-port 18700 --sms-code 2468',
-    url: 'http://127.0.0.1:18080',
+    command: `npx tsx scripts/serve.ts --web-root dist/e2e --web-port ${webPort} --api-port ${apiPort} --sms-code 2468`,
+    url: `http://127.0.0.1:${webPort}`,
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

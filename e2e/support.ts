@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 // The stand-in service the e2e build talks to.
-export const SERVICE = 'http://127.0.0.1:18700';
+export const SERVICE = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '18700'}`;
 
 // The demo member with joined activities, points and wins.
 export const DEMO_PHONE = '13800138000';

@@ -11,7 +11,9 @@ if (!chromium) {
   );
   process.exit(1);
 }
-exportWeb('dist/e2e', '127.0.0.1:18700');
+// E2E_SKIP_EXPORT=1 reuses the last export (when only the journeys changed).
+const apiPort = process.env.E2E_API_PORT ?? '18700';
+if (process.env.E2E_SKIP_EXPORT !== '1') exportWeb('dist/e2e', `127.0.0.1:${apiPort}`);
 const status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   env: { CHROMIUM_PATH: chromium },
 });

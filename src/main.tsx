@@ -14,6 +14,7 @@ import { BuildSettings } from './config/build_settings';
 import { appNavigator } from './config/navigator';
 import { Router } from './config/router';
 import { Routers } from './config/routers';
+import { configureRoutes } from './config/route_table';
 import { UserInfoModel } from './model/user_info';
 import { type AppStore, createAppStore, middleware } from './redux/app_state';
 import { registerCommonChannel } from './native/common_channel';
@@ -31,7 +32,7 @@ export class MallApp {
     void middleware;
     this.store = createAppStore();
     const router = new Router();
-    Routers.configureRoutes(router);
+    configureRoutes(router);
     Application.router = router;
   }
 

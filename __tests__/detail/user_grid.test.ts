@@ -1,5 +1,5 @@
 import { UserEntity } from '../../src/entity/user_entity';
-import { isBlankUser, padToFullRow } from '../../src/page/home/activity_user_list';
+import { isBlankUser, padToFullRow } from '../../src/widgets/user_grid';
 import { splitByPrize } from '../../src/page/home/activity_win_user_list';
 
 function users(count: number, winning?: number): UserEntity[] {

@@ -104,7 +104,7 @@ describe('ProductEntity price', () => {
 
 describe('list wrappers', () => {
   const wrappers: [string, (array: unknown) => unknown[]][] = [
-    ['ActivityListEntity', (array) => ActivityListEntity.fromJson(array).activityEntitys],
+    ['ActivityListEntity', (array) => ActivityListEntity.fromJson(array).activityEntities],
     ['AddressListEntity', (array) => AddressListEntity.fromJson(array).list],
     ['ArticleListEntity', (array) => ArticleListEntity.fromJson(array).list],
     ['GiftListEntity', (array) => GiftListEntity.fromJson(array).list],

@@ -1,5 +1,7 @@
 import { ActivityEntity } from '../../src/entity/activity_entity';
-import { activityBadge, formatDrawDate, giftLines } from '../../src/page/home/activity_view';
+import { activityBadge } from '../../src/page/home/activity_view';
+import { formatDrawDate } from '../../src/utils/date_format';
+import { giftLines } from '../../src/utils/gift_lines';
 
 const NOW = new Date(2024, 5, 1, 12, 0, 0).getTime();
 const H = 3600 * 1000;

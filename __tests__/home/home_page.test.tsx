@@ -45,7 +45,7 @@ const { _HomePageState } = __testing;
 
 function activities(...ids: number[]): ActivityListEntity {
   const list = new ActivityListEntity();
-  list.activityEntitys = ids.map((id) => Object.assign(new ActivityEntity(), { id, status: 1 }));
+  list.activityEntities = ids.map((id) => Object.assign(new ActivityEntity(), { id, status: 1 }));
   return list;
 }
 
@@ -211,8 +211,8 @@ describe('home page events', () => {
     mockHome.cacheCalls[0](data);
     eventBus.fire(new ApplyActivityEvent(2));
     await flush();
-    expect(data.activityListToday!.activityEntitys.map((a) => a.status)).toEqual([1, 0]);
-    expect(data.activityListTomorrow!.activityEntitys[0].status).toBe(1);
+    expect(data.activityListToday!.activityEntities.map((a) => a.status)).toEqual([1, 0]);
+    expect(data.activityListTomorrow!.activityEntities[0].status).toBe(1);
     state.unmount();
   });
 

@@ -15,8 +15,8 @@ import { eventBus } from '../../src/utils/event_bus_util';
 import { makePageContext } from '../../src/utils/page_state';
 import { ToastUtil } from '../../src/utils/toast_util';
 
-jest.mock('../../src/utils/event_bus_util', () => ({
-  ...jest.requireActual('../../src/utils/event_bus_util'),
+jest.mock('../../src/utils/event_bus_error_handler', () => ({
+  ...jest.requireActual('../../src/utils/event_bus_error_handler'),
   initEventBus: jest.fn(),
 }));
 jest.mock('../../src/service/user_service', () => ({
@@ -117,9 +117,10 @@ describe('gift reminder', () => {
     ${[gift(4, 'activity')]}      | ${''}       | ${4}         | ${-1}
     ${[gift(1), gift(2)]}         | ${'|1||2|'} | ${undefined} | ${undefined}
     ${[]}                         | ${''}       | ${undefined} | ${undefined}
-  `('gifts $gifts with $stored stored: reminds of $lid', ({ gifts, stored, lid, sort }) => {
+  `('gifts $gifts with $stored stored: reminds of $lid', async ({ gifts, stored, lid, sort }) => {
     const state = start(signedInStore());
     state.remindGift(gifts, stored);
+    await flush();
     if (lid === undefined) {
       expect(showAlert).not.toHaveBeenCalled();
       return;

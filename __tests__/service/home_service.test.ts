@@ -44,19 +44,19 @@ describe('HomeService.queryNewHomeData', () => {
     const { home, failed } = await load();
     expect(failed).toBeUndefined();
     expect(home!.banners!.bannerList!.length).toBeGreaterThan(0);
-    expect(home!.activityListToday!.activityEntitys.length).toBeGreaterThan(0);
-    expect(home!.activityListTomorrow!.activityEntitys.length).toBeGreaterThan(0);
+    expect(home!.activityListToday!.activityEntities.length).toBeGreaterThan(0);
+    expect(home!.activityListTomorrow!.activityEntities.length).toBeGreaterThan(0);
     expect(listRequests()).toEqual(['1', '2']);
 
     const back = await cached();
     expect(back.banners!.bannerList!.map((b) => b.id)).toEqual(
       home!.banners!.bannerList!.map((b) => b.id),
     );
-    expect(back.activityListToday!.activityEntitys.map((a) => a.id)).toEqual(
-      home!.activityListToday!.activityEntitys.map((a) => a.id),
+    expect(back.activityListToday!.activityEntities.map((a) => a.id)).toEqual(
+      home!.activityListToday!.activityEntities.map((a) => a.id),
     );
-    expect(back.activityListTomorrow!.activityEntitys.map((a) => a.id)).toEqual(
-      home!.activityListTomorrow!.activityEntitys.map((a) => a.id),
+    expect(back.activityListTomorrow!.activityEntities.map((a) => a.id)).toEqual(
+      home!.activityListTomorrow!.activityEntities.map((a) => a.id),
     );
   });
 
@@ -79,7 +79,7 @@ describe('HomeService.queryNewHomeData', () => {
     standIn.server.queueAnswer(Api.ACTIVITY_LIST, REFUSAL);
     const { home, failed } = await load();
     expect(failed).toBeUndefined();
-    expect(home!.activityListToday!.activityEntitys).toEqual([]);
+    expect(home!.activityListToday!.activityEntities).toEqual([]);
     expect(home!.activityListTomorrow).toBeUndefined();
     expect(await LocalStorage.get(KEYS.tomorrow)).toBe('[]');
   });
@@ -131,7 +131,7 @@ describe('HomeService.queryCacheData', () => {
     expect(fresh.activityListTomorrow).toBeUndefined();
 
     await LocalStorage.save(KEYS.today, '[]');
-    expect((await cached()).activityListToday!.activityEntitys).toEqual([]);
+    expect((await cached()).activityListToday!.activityEntities).toEqual([]);
   });
 
   it('stops at an unreadable key and hands over what was read before it', async () => {

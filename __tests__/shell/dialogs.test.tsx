@@ -79,7 +79,7 @@ describe('tips dialog', () => {
     expect(h.screen.getByText('尚未登录，需要登录才能继续操作！')).toBeTruthy();
     await run(() => fireEvent.press(h.screen.getByText('确认')));
     expect(seen).toEqual([1]);
-    expect(h.screen.getByText('/login')).toBeTruthy();
+    expect(h.screen.getByText('loginHandler')).toBeTruthy();
     expect(h.paths()).toEqual(['/home', 'page']);
   });
 });

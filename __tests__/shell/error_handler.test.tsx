@@ -6,11 +6,11 @@ import { HttpErrorContextEvent } from '../../src/event/http_error_event';
 import { UpdateUserAction } from '../../src/redux/user_redux';
 import {
   doErrorHandleFunction,
-  eventBus,
   initEventBus,
   loadingDialogCount,
   resetErrorHandlerForTest,
-} from '../../src/utils/event_bus_util';
+} from '../../src/utils/event_bus_error_handler';
+import { eventBus } from '../../src/utils/event_bus_util';
 import { ToastUtil } from '../../src/utils/toast_util';
 import { renderApp, run } from './harness';
 
@@ -128,7 +128,7 @@ describe('expired login', () => {
     expect(h.screen.getByText('授权登录失败或登录过期，请重新登录！')).toBeTruthy();
 
     await run(() => fireEvent.press(h.screen.getByText('确认')));
-    expect(h.screen.getByText('/login')).toBeTruthy();
+    expect(h.screen.getByText('loginHandler')).toBeTruthy();
   });
 
   it('several 401 at once open one dialog, whose button closes one page', async () => {

@@ -10,6 +10,7 @@ import { appNavigator } from '../../src/config/navigator';
 import type { PageContext } from '../../src/config/page_context';
 import { Router } from '../../src/config/router';
 import { Routers } from '../../src/config/routers';
+import { configureRoutes } from '../../src/config/route_table';
 import { type AppStore, createAppStore } from '../../src/redux/app_state';
 import { AppOverlays } from '../../src/widgets/app_overlays';
 import { PlaceholderPage } from '../../src/widgets/placeholder_page';
@@ -44,7 +45,7 @@ export async function renderApp(
 ): Promise<Harness> {
   const store = createAppStore();
   const router = new Router();
-  Routers.configureRoutes(router);
+  configureRoutes(router);
   Application.router = router;
   const entry = appNavigator.setRoot(root, Routers.home);
   const screen = render(

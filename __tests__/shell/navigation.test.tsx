@@ -166,7 +166,7 @@ describe('login page and address book', () => {
     const h = await renderApp();
     await run(() => NavigatorUtils.goSignList(h.context));
     expect(h.paths()).toEqual(['/home', 'page']);
-    expect(h.screen.getByText('/login')).toBeTruthy();
+    expect(h.screen.getByText('loginHandler')).toBeTruthy();
 
     // Logging in closes the login page with the member: back on the calling page.
     await run(() => NavigatorUtils.pop(h.context, member()));
@@ -199,7 +199,7 @@ describe('login page and address book', () => {
       void NavigatorUtils.goAddress(h.context, { needResult: true }).then((r) => (result = r));
     });
     expect(result).toBeUndefined();
-    expect(h.screen.getByText('/login')).toBeTruthy();
+    expect(h.screen.getByText('loginHandler')).toBeTruthy();
   });
 
   it('goAddress for a member completes with the chosen address', async () => {
@@ -209,7 +209,7 @@ describe('login page and address book', () => {
     await run(() => {
       void NavigatorUtils.goAddress(h.context, { needResult: true }).then((r) => (result = r));
     });
-    expect(h.screen.getByText('/myAddress')).toBeTruthy();
+    expect(h.screen.getByText('addressHandler')).toBeTruthy();
     const chosen = { id: 3 };
     await run(() => NavigatorUtils.pop(h.context, chosen));
     expect(result).toBe(chosen);

@@ -1,10 +1,10 @@
 import { Router, parseRoute } from '../../src/config/router';
 import { bytesParam, intParam, textParam } from '../../src/config/router_handlers';
-import { Routers } from '../../src/config/routers';
+import { configureRoutes } from '../../src/config/route_table';
 import { FluroConvertUtil } from '../../src/utils/fluro_convert_utils';
 
 const router = new Router();
-Routers.configureRoutes(router);
+configureRoutes(router);
 
 describe('route table', () => {
   it('registers the 27 paths in order', () => {

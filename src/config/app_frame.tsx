@@ -2,6 +2,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
   createStackNavigator,
+  type StackCardStyleInterpolator,
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
@@ -39,8 +40,20 @@ function dialogOptions(entry: RouteEntry | undefined): StackNavigationOptions {
     gestureEnabled: false,
     transitionSpec: { open: timing, close: timing },
     cardStyle: { backgroundColor: 'transparent' },
+    ...(entry?.dialog.stepTransition ? { cardStyleInterpolator: stepInterpolator } : {}),
   };
 }
+
+// Fully shown from the first frame of the opening transition to the last of the closing one.
+const stepInterpolator: StackCardStyleInterpolator = ({ current }) => ({
+  cardStyle: {
+    opacity: current.progress.interpolate({
+      inputRange: [0, 0.001, 1],
+      outputRange: [0, 1, 1],
+      extrapolate: 'clamp',
+    }),
+  },
+});
 
 function PageScreen({ route }: StackScreenProps<StackParamList, 'Page'>) {
   const entry = appNavigator.entry(route.params.entryId);

@@ -26,6 +26,9 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   // Duration of the open and close transitions, in milliseconds.
   transitionDuration?: number;
+  // Shown at once when pushed and removed at once when the close transition has run, instead
+  // of fading (the overlay alerts).
+  stepTransition?: boolean;
 }
 
 export type RouteKind = 'page' | 'dialog';
@@ -65,6 +68,7 @@ const DEFAULT_DIALOG: Required<DialogOptions> = {
   barrierColor: 'rgba(0,0,0,0.54)',
   barrierDismissible: true,
   transitionDuration: 150,
+  stepTransition: false,
 };
 
 let nextId = 0;

@@ -9,9 +9,13 @@ export { TransitionType };
 
 export type RouteParams = Record<string, string[]>;
 
+// Values a caller hands to a page besides the query (the login page's `needResult`).
+export type RouteExtras = Readonly<Record<string, unknown>>;
+
 export type HandlerFunc = (
   context: PageContext | undefined,
   parameters: RouteParams,
+  extras?: RouteExtras,
 ) => ReactElement | null | undefined;
 
 export class Handler {
@@ -68,12 +72,16 @@ export class Router {
 
   // The page a route builds, or nothing for an unknown path or one whose parameters do not
   // read (the not-found handler runs then).
-  buildPage(context: PageContext | undefined, route: string): ReactElement | undefined {
+  buildPage(
+    context: PageContext | undefined,
+    route: string,
+    extras?: RouteExtras,
+  ): ReactElement | undefined {
     const { path, parameters } = parseRoute(route);
     const handler = this.routes.get(path);
     if (handler) {
       try {
-        const page = handler.handlerFunc(context, parameters);
+        const page = handler.handlerFunc(context, parameters, extras);
         if (page) return page;
       } catch (error) {
         console.warn(`route ${route} could not be built:`, error);

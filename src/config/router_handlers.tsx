@@ -3,18 +3,12 @@
 // makes the handler build nothing, and the path is treated like an unregistered one.
 import type { ReactElement } from 'react';
 
-import { ActivityDetailPage } from '../page/home/activity_detail';
-import { ActivityNewWinUserListPage } from '../page/home/activity_new_win_user_list';
-import { ActivityUserListPage } from '../page/home/activity_user_list';
-import { ActivityWinUserListPage } from '../page/home/activity_win_user_list';
 import { MallMainView } from '../page/home/mall';
-import { LoginView } from '../page/login/login';
-import { AddressView } from '../page/mine/address';
 import { SplashView } from '../page/splash/splash';
 import { FluroConvertUtil } from '../utils/fluro_convert_utils';
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { lazyPage } from './lazy_page';
 import type { PageContext } from './page_context';
-import { Handler, type RouteParams } from './router';
+import { Handler, type RouteExtras, type RouteParams } from './router';
 
 export class RouteParamError extends Error {
   constructor(key: string, text: string | undefined) {
@@ -55,15 +49,19 @@ export function bytesParam(parameters: RouteParams, key: string): string {
   }
 }
 
-type Build = (context: PageContext | undefined, parameters: RouteParams) => ReactElement | null;
+type Build = (
+  context: PageContext | undefined,
+  parameters: RouteParams,
+  extras: RouteExtras,
+) => ReactElement | null;
 
 // A handler created at its first use and shared afterwards.
 function lazyHandler(build: Build): () => Handler {
   let handler: Handler | undefined;
   return () => {
-    handler ??= new Handler((context, parameters) => {
+    handler ??= new Handler((context, parameters, extras) => {
       try {
-        return build(context, parameters);
+        return build(context, parameters, extras ?? {});
       } catch (error) {
         if (error instanceof RouteParamError) {
           console.warn(error.message);
@@ -76,55 +74,111 @@ function lazyHandler(build: Build): () => Handler {
   };
 }
 
-function placeholder(path: string): ReactElement {
-  return <PlaceholderPage path={path} />;
-}
+// The pages beyond the first screen, each loaded when it is first opened.
+const LoginView = lazyPage(async () => (await import('../page/login/login')).LoginView);
+const RegisterView = lazyPage(async () => (await import('../page/login/register')).RegisterView);
+const AddressView = lazyPage(async () => (await import('../page/mine/address')).AddressView);
+const EditAddressView = lazyPage(
+  async () => (await import('../page/mine/edit_address')).EditAddressView,
+);
+const FeedBackView = lazyPage(async () => (await import('../page/mine/feedback')).FeedBackView);
+const AboutUsView = lazyPage(async () => (await import('../page/mine/about_us')).AboutUsView);
+const BrowserPage = lazyPage(async () => (await import('../widgets/BrowserPage')).BrowserPage);
+const ActivityDetailPage = lazyPage(
+  async () => (await import('../page/home/activity_detail')).ActivityDetailPage,
+);
+const IntegralListPage = lazyPage(
+  async () => (await import('../page/mine/integral_list')).IntegralListPage,
+);
+const SignListPage = lazyPage(async () => (await import('../page/mine/sign_list')).SignListPage);
+const MyJoinActivityListPage = lazyPage(
+  async () => (await import('../page/mine/my_join_activity_list')).MyJoinActivityListPage,
+);
+const MyWinActivityListPage = lazyPage(
+  async () => (await import('../page/mine/my_win_activity_list')).MyWinActivityListPage,
+);
+const ActivityUserListPage = lazyPage(
+  async () => (await import('../page/home/activity_user_list')).ActivityUserListPage,
+);
+const ActivityWinUserListPage = lazyPage(
+  async () => (await import('../page/home/activity_win_user_list')).ActivityWinUserListPage,
+);
+const ActivityNewWinUserListPage = lazyPage(
+  async () => (await import('../page/home/activity_new_win_user_list')).ActivityNewWinUserListPage,
+);
+const CommunityPublicPage = lazyPage(
+  async () => (await import('../page/community/community_public')).CommunityPublicPage,
+);
+const LotteryPage = lazyPage(
+  async () => (await import('../page/lottery/lottery_page')).LotteryPage,
+);
+const LotteryRecordListPage = lazyPage(
+  async () => (await import('../page/lottery/lottery_record_list')).LotteryRecordListPage,
+);
+const SystemSettingPage = lazyPage(
+  async () => (await import('../page/mine/system_setting')).SystemSettingPage,
+);
+const PrivacyView = lazyPage(async () => (await import('../page/mine/privacy')).PrivacyView);
+const IntegralRuleView = lazyPage(
+  async () => (await import('../page/mine/integral_rule')).IntegralRuleView,
+);
+const InvitePage = lazyPage(async () => (await import('../page/mine/invite')).InvitePage);
+const InviteFriendListPage = lazyPage(
+  async () => (await import('../page/mine/invite_list')).InviteFriendListPage,
+);
+const InviteAwardListPage = lazyPage(
+  async () => (await import('../page/mine/invite_list')).InviteAwardListPage,
+);
+const CommunityDetailPage = lazyPage(
+  async () => (await import('../page/community/community_detail')).CommunityDetailPage,
+);
 
 export const splashHandler = lazyHandler(() => <SplashView />);
 export const homeHandler = lazyHandler(() => <MallMainView />);
-export const loginHandler = lazyHandler(() => <LoginView />);
-export const registerHandler = lazyHandler(() => placeholder('/register'));
-export const addressHandler = lazyHandler(() => <AddressView />);
-export const addressEditHandler = lazyHandler((_, p) => {
-  intParam(p, 'addressId');
-  return placeholder('/addressEdit');
-});
-export const feedbackHandler = lazyHandler(() => placeholder('/feedback'));
-export const aboutHandler = lazyHandler((_, p) => {
-  textParam(p, 'version');
-  return placeholder('/aboutUs');
-});
-export const webViewHandler = lazyHandler((_, p) => {
-  bytesParam(p, 'url');
-  bytesParam(p, 'title');
-  return placeholder('/webView');
-});
+// "/login" and "/myAddress" open their pages without `needResult`; the navigation helpers that
+// push them directly hand it over as an extra.
+export const loginHandler = lazyHandler((_, __, extras) => (
+  <LoginView needResult={extras.needResult === true} />
+));
+export const registerHandler = lazyHandler(() => <RegisterView />);
+export const addressHandler = lazyHandler((_, __, extras) => (
+  <AddressView needResult={extras.needResult === true} />
+));
+export const addressEditHandler = lazyHandler((_, p) => (
+  <EditAddressView addressId={intParam(p, 'addressId')} />
+));
+export const feedbackHandler = lazyHandler(() => <FeedBackView />);
+export const aboutHandler = lazyHandler((_, p) => (
+  <AboutUsView version={textParam(p, 'version')} />
+));
+export const webViewHandler = lazyHandler((_, p) => (
+  <BrowserPage url={bytesParam(p, 'url')} title={bytesParam(p, 'title')} />
+));
 export const activityDetailHandler = lazyHandler((_, p) => (
   <ActivityDetailPage id={intParam(p, 'id')} />
 ));
-export const integralHandler = lazyHandler(() => placeholder('/integralList'));
-export const signHandler = lazyHandler(() => placeholder('/signList'));
-export const myJoinHandler = lazyHandler(() => placeholder('/myJoinActivityList'));
-export const myWinHandler = lazyHandler(() => placeholder('/myWinActivityList'));
+export const integralHandler = lazyHandler(() => <IntegralListPage />);
+export const signHandler = lazyHandler(() => <SignListPage />);
+export const myJoinHandler = lazyHandler(() => <MyJoinActivityListPage />);
+export const myWinHandler = lazyHandler(() => <MyWinActivityListPage />);
 export const activityUserListHandler = lazyHandler((_, p) => (
   <ActivityUserListPage id={intParam(p, 'id')} />
 ));
 export const activityWinUserListHandler = lazyHandler((_, p) => (
   <ActivityWinUserListPage id={intParam(p, 'id')} />
 ));
-export const communityPublicHandler = lazyHandler(() => placeholder('/communityPublic'));
-export const lotteryHandler = lazyHandler(() => placeholder('/lottery'));
-export const lotteryRecordListHandler = lazyHandler(() => placeholder('/lotteryRecordList'));
-export const systemSettingHandler = lazyHandler(() => placeholder('/systemSetting'));
-export const privacyHandler = lazyHandler(() => placeholder('/privacyTerm'));
-export const integralRuleHandler = lazyHandler(() => placeholder('/integralRule'));
-export const inviteFriendHandler = lazyHandler(() => placeholder('/inviteFriend'));
-export const inviteFriendListHandler = lazyHandler(() => placeholder('/inviteFriendList'));
-export const inviteAwardListHandler = lazyHandler(() => placeholder('/inviteAwardList'));
+export const communityPublicHandler = lazyHandler(() => <CommunityPublicPage />);
+export const lotteryHandler = lazyHandler(() => <LotteryPage />);
+export const lotteryRecordListHandler = lazyHandler(() => <LotteryRecordListPage />);
+export const systemSettingHandler = lazyHandler(() => <SystemSettingPage />);
+export const privacyHandler = lazyHandler(() => <PrivacyView />);
+export const integralRuleHandler = lazyHandler(() => <IntegralRuleView />);
+export const inviteFriendHandler = lazyHandler(() => <InvitePage />);
+export const inviteFriendListHandler = lazyHandler(() => <InviteFriendListPage />);
+export const inviteAwardListHandler = lazyHandler(() => <InviteAwardListPage />);
 export const activityNewWinUserListHandler = lazyHandler((_, p) => (
   <ActivityNewWinUserListPage id={intParam(p, 'id')} />
 ));
-export const communityDetailHandler = lazyHandler((_, p) => {
-  intParam(p, 'id');
-  return placeholder('/communityDetail');
-});
+export const communityDetailHandler = lazyHandler((_, p) => (
+  <CommunityDetailPage id={intParam(p, 'id')} />
+));

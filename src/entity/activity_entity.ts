@@ -40,11 +40,11 @@ export class ActivityEntity {
 }
 
 export class ActivityListEntity {
-  activityEntitys: ActivityEntity[] = [];
+  activityEntities: ActivityEntity[] = [];
 
   static fromJson(array: unknown): ActivityListEntity {
     const wrapper = new ActivityListEntity();
-    wrapper.activityEntitys = readList(array, ActivityEntity.fromJson, 'activities');
+    wrapper.activityEntities = readList(array, ActivityEntity.fromJson, 'activities');
     return wrapper;
   }
 }

@@ -94,7 +94,7 @@ export class MineService {
     await runServiceCall({
       name: 'getMyJoinActivityList',
       request: () => HttpUtil.instance.get(Api.url(Api.ACTIVITY_MY_LIST), { parameters }),
-      payload: (body) => ActivityListEntity.fromJson(body.content).activityEntitys,
+      payload: (body) => ActivityListEntity.fromJson(body.content).activityEntities,
       onSuccess,
       onFail,
       printError: true,

@@ -10,8 +10,6 @@ import { TransitionType } from '../config/router';
 import { Routers } from '../config/routers';
 import type { AddressEntity } from '../entity/address_entity';
 import type { UserEntity } from '../entity/user_entity';
-import { AddressView } from '../page/mine/address';
-import { LoginView } from '../page/login/login';
 import { type DialogBuilder, DialogHost } from './dialogs/app_dialog';
 import { LoadingDialogBody } from './dialogs/loading_dialog_body';
 import { TipsDialog } from './dialogs/tips_dialog';
@@ -116,7 +114,7 @@ export class NavigatorUtils {
   }
 
   static goAboutUs(context: PageContext | undefined, version: string): void {
-    void navigate(context, `${Routers.aboutUs}?version=${version}`);
+    void navigate(context, `${Routers.aboutUs}?version=${encodeURIComponent(version)}`);
   }
 
   // Completes with what the address editor closes with (true after a save).
@@ -167,10 +165,16 @@ export class NavigatorUtils {
       needResult = false,
     }: { finishMySelf?: boolean; needResult?: boolean } = {},
   ): Promise<UserEntity | undefined> {
+    // The login page is pushed directly: it closes with the member, not through its path.
     if (finishMySelf) {
-      return NavigatorUtils.pushAndRemoveUntil<UserEntity>(context, createElement(LoginView, {}));
+      const page = Application.router.buildPage(context, Routers.login);
+      if (!page) return Promise.resolve(undefined);
+      return NavigatorUtils.pushAndRemoveUntil<UserEntity>(context, page);
     }
-    return NavigatorUtils.pushPage<UserEntity>(context, createElement(LoginView, { needResult }));
+    return NavigatorUtils.pushPage<UserEntity>(
+      context,
+      Application.router.buildPage(context, Routers.login, { needResult }),
+    );
   }
 
   // Completes with the chosen address (with `needResult`), or with nothing; nobody signed in:
@@ -185,7 +189,7 @@ export class NavigatorUtils {
     }
     return NavigatorUtils.pushPage<AddressEntity>(
       context,
-      createElement(AddressView, { needResult }),
+      Application.router.buildPage(context, Routers.address, { needResult }),
     );
   }
 
@@ -274,17 +278,27 @@ export class NavigatorUtils {
 
   // "取消" and "确认" close the dialog and then the page beneath it (unless that is the app's
   // only page), then call their callback; a tap beside the alert or back closes the dialog alone.
+  // With `closePage` false the buttons close the dialog alone too (confirmations over a page
+  // that stays).
   static async showTipsDialog(
     context: PageContext | undefined,
     title?: string | null,
     content?: string | null,
-    { onCancel, onOk }: { onCancel?: () => void; onOk?: () => void } = {},
+    {
+      onCancel,
+      onOk,
+      closePage = true,
+    }: { onCancel?: () => void; onOk?: () => void; closePage?: boolean } = {},
   ): Promise<void> {
     await NavigatorUtils.showAppDialog({
       context,
       builder: (dialogContext) => {
         const closeDialogAndPage = () => {
           const dialogId = dialogContext.routeKey;
+          if (!closePage) {
+            if (dialogId) appNavigator.close(dialogId);
+            return;
+          }
           if (!(dialogId && appNavigator.close(dialogId))) {
             appNavigator.pop();
           }

@@ -8,6 +8,7 @@ import { useSelector, useStore } from 'react-redux';
 import type { PageContext } from '../config/page_context';
 import { useRouteEntryId } from '../config/route_entry_context';
 import type { AppState, AppStore } from '../redux/app_state';
+import { PagedList, type PagedListOptions } from '../widgets/paged_list';
 import type { StreamSubscription } from './event_bus';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -59,6 +60,14 @@ export abstract class PageState<P = object> {
 
   onDispose(disposer: () => void): void {
     this._disposers.push(disposer);
+  }
+
+  // A paged list owned by this page: every change redraws the page, and it is disposed with
+  // the page (its late answers are dropped). Draw it with `PagedListView`.
+  pagedList<T, M = undefined>(options: Omit<PagedListOptions<T, M>, 'onChange'>): PagedList<T, M> {
+    const list = new PagedList<T, M>({ ...options, onChange: () => this.setState() });
+    this.onDispose(() => list.dispose());
+    return list;
   }
 
   // A one-shot timer that does nothing if it ends after the page is gone.

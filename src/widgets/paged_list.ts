@@ -6,30 +6,48 @@
 // for again next time instead of being skipped. Answers that were overtaken by a pull-down, or
 // that arrive after `dispose`, are dropped.
 
-// Asks for one page; exactly one of the two callbacks is called, once.
-export type PageFetcher<T> = (
+// Asks for one page; exactly one of the two callbacks is called, once. An answer may carry more
+// than its rows (a ledger's totals): `meta` is kept from the latest answer that is not stale.
+export type PageFetcher<T, M = undefined> = (
   page: number,
   pageSize: number,
-  onSuccess: (rows: readonly T[]) => void,
+  onSuccess: (rows: readonly T[], meta?: M) => void,
   onFail: (msg?: string) => void,
 ) => void;
 
-export interface PagedListOptions<T> {
+// Where the list stands, for what it shows in place of rows.
+export type PagedListStatus =
+  // Rows are shown.
+  | 'rows'
+  // Nothing shown yet and page 1 is under way.
+  | 'loading'
+  // Page 1 failed and nothing is shown.
+  | 'error'
+  // Page 1 arrived without rows.
+  | 'empty';
+
+export interface PagedListOptions<T, M = undefined> {
   pageSize: number;
-  fetch: PageFetcher<T>;
+  fetch: PageFetcher<T, M>;
   // Called after every change of the rows (the page redraws).
   onChange?: () => void;
   // Called when a page request fails, with the failure text.
   onFail?: (msg?: string) => void;
 }
 
-export class PagedList<T> {
+export class PagedList<T, M = undefined> {
   rows: T[] = [];
+  // What the latest current answer carried besides its rows.
+  meta: M | undefined;
+  // The failure text of the latest failed request (cleared by the next answer).
+  failMessage: string | undefined;
+  // Page 1 failed while nothing was shown: the error view stands in place of the rows.
+  firstFailed = false;
   // The last page that arrived (1 before anything has).
   page = 1;
   moreExpected = true;
-  private readonly pageSize: number;
-  private readonly fetcher: PageFetcher<T>;
+  readonly pageSize: number;
+  private readonly fetcher: PageFetcher<T, M>;
   private readonly onChange: (() => void) | undefined;
   private readonly onFail: ((msg?: string) => void) | undefined;
   // Bumped by every pull-down: answers of an older generation are stale.
@@ -37,7 +55,7 @@ export class PagedList<T> {
   private pending: number | undefined;
   private disposed = false;
 
-  constructor(options: PagedListOptions<T>) {
+  constructor(options: PagedListOptions<T, M>) {
     this.pageSize = options.pageSize;
     this.fetcher = options.fetch;
     this.onChange = options.onChange;
@@ -48,6 +66,16 @@ export class PagedList<T> {
   get loading(): boolean {
     return this.pending !== undefined;
   }
+
+  get status(): PagedListStatus {
+    if (this.rows.length > 0) return 'rows';
+    if (this.firstFailed) return 'error';
+    if (this.loading || !this.answered) return 'loading';
+    return 'empty';
+  }
+
+  // Page 1 has arrived at least once since the list was created.
+  private answered = false;
 
   // The first load when the page opens: page 1, keeping whatever is shown.
   loadFirst(): void {
@@ -83,6 +111,7 @@ export class PagedList<T> {
   }
 
   private request(page: number, first: boolean): void {
+    if (first) this.firstFailed = false;
     const generation = this.generation;
     const current = () => !this.disposed && generation === this.generation;
     this.pending = generation;
@@ -96,16 +125,22 @@ export class PagedList<T> {
     this.fetcher(
       page,
       this.pageSize,
-      (received) => {
+      (received, meta) => {
         if (!settle()) return;
         const list = Array.isArray(received) ? received : [];
         this.page = page;
+        this.meta = meta;
+        this.failMessage = undefined;
+        if (first) this.answered = true;
         this.rows = first ? [...list] : [...this.rows, ...list];
         if (list.length < this.pageSize) this.moreExpected = false;
         this.onChange?.();
       },
       (msg) => {
         if (!settle()) return;
+        this.failMessage = msg;
+        if (first && this.rows.length === 0) this.firstFailed = true;
+        this.onChange?.();
         this.onFail?.(msg);
       },
     );

@@ -24,9 +24,11 @@ import { PageState, usePageState } from '../../utils/page_state';
 import { ToastUtil } from '../../utils/toast_util';
 import { Utils } from '../../utils/utils';
 import { AppText } from '../../widgets/app_text';
+import { CentredSpinner } from '../../widgets/centred_spinner';
+import { FadeInAvatar } from '../../widgets/fade_in_avatar';
+import { TitleBarPage } from '../../widgets/title_bar_page';
 import { DetailSwiperView } from '../../widgets/detail_swiper';
 import { VEmptyView } from '../../widgets/v_empty_view';
-import { CentredSpinner, FadeInAvatar, TitleBarPage } from './activity_user_list';
 
 export interface ActivityDetailPageProps {
   id: number;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { ActivityService } from '../../service/activity_service';
 import { PageState, usePageState } from '../../utils/page_state';
-import { type ActivityUserListProps, UserGrid } from './activity_user_list';
+import { type ActivityUserListProps, UserGrid } from '../../widgets/user_grid';
 
 class _ActivityNewWinUserListPageState extends PageState<ActivityUserListProps> {
   readonly service = new ActivityService();

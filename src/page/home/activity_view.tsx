@@ -8,6 +8,8 @@ import type { ActivityEntity } from '../../entity/activity_entity';
 import { AppSize } from '../../utils/app_size';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { PageState, usePageState } from '../../utils/page_state';
+import { formatDrawDate } from '../../utils/date_format';
+import { giftLines } from '../../utils/gift_lines';
 import { Utils } from '../../utils/utils';
 import { AppText } from '../../widgets/app_text';
 import { VEmptyView } from '../../widgets/v_empty_view';
@@ -23,24 +25,6 @@ export function activityBadge(activity: ActivityEntity): ActivityBadge {
     return activity.status === 0 ? 'applied' : 'apply';
   }
   return undefined;
-}
-
-// The gift text shows one line per ";"-separated part, empty parts included.
-export function giftLines(gift: string | undefined): string[] {
-  if (gift === undefined) return [];
-  return gift.split(';');
-}
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-// The draw date in local time, year-month-day.
-export function formatDrawDate(time: number | undefined): string {
-  if (time === undefined) return '';
-  const date = new Date(time);
-  if (Number.isNaN(date.getTime())) return '';
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 const BADGE_PICTURES = {

@@ -16,14 +16,10 @@ import type { UserEntity } from '../../entity/user_entity';
 import { ActivityService } from '../../service/activity_service';
 import { AppSize } from '../../utils/app_size';
 import { PageState, usePageState } from '../../utils/page_state';
+import { CentredSpinner } from '../../widgets/centred_spinner';
+import { TitleBarPage } from '../../widgets/title_bar_page';
 import { VEmptyView } from '../../widgets/v_empty_view';
-import {
-  type ActivityUserListProps,
-  CachedUserCell,
-  CellWrap,
-  CentredSpinner,
-  TitleBarPage,
-} from './activity_user_list';
+import { type ActivityUserListProps, CachedUserCell, CellWrap } from '../../widgets/user_grid';
 
 const FIRST_BACKDROP = require('../../../images/activity_first_award_bg.png');
 const FRAME = require('../../../images/activity_award_bg.png');

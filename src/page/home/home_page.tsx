@@ -120,7 +120,7 @@ class _HomePageState extends PageState {
         this.selectedTab === 0
           ? this.homeData?.activityListToday
           : this.homeData?.activityListTomorrow;
-      this.activities = list?.activityEntitys ?? [];
+      this.activities = list?.activityEntities ?? [];
     });
   }
 
@@ -129,7 +129,7 @@ class _HomePageState extends PageState {
     const today = this.homeData?.activityListToday;
     if (!today) return;
     this.setState(() => {
-      for (const activity of today.activityEntitys) {
+      for (const activity of today.activityEntities) {
         if (activity.id === id) activity.status = 0;
       }
     });

@@ -23,7 +23,6 @@ import { AppColors, argb } from '../../common/style/colors';
 import { LocalStorage } from '../../common/storage/local/local_storage';
 import { appNavigator } from '../../config/navigator';
 import type { GiftEntity } from '../../entity/gift_entity';
-import { LotteryEntity } from '../../entity/lottery_entity';
 import { GoStoreEvent } from '../../event/go_store_event';
 import { HttpErrorContextEvent, HttpErrorEvent } from '../../event/http_error_event';
 import { RefreshEvent } from '../../event/refresh_event';
@@ -32,22 +31,27 @@ import { RefreshVersionAction } from '../../redux/version_redux';
 import { MineService } from '../../service/mine_service';
 import { UserService } from '../../service/user_service';
 import type { StreamSubscription } from '../../utils/event_bus';
-import { eventBus, initEventBus } from '../../utils/event_bus_util';
+import { initEventBus } from '../../utils/event_bus_error_handler';
+import { eventBus } from '../../utils/event_bus_util';
+import { giftLotteryEntity } from '../../utils/gift_lottery';
 import { PageState, usePageState } from '../../utils/page_state';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppText } from '../../widgets/app_text';
-import { CommunityPage } from '../community/community_page';
-import { showAlert } from '../lottery/lottery_alert';
-import { showLotteryDialog } from '../lottery/lottery_dialog';
+import { lazyPage } from '../../config/lazy_page';
 import { StorePage } from '../store/store_page';
 import { HomePage } from './home_page';
-import { MineView } from './mine';
 
 // A second back press within this time (the bound included) leaves the app.
 export const EXIT_WINDOW_MS = 2000;
 // The start-up dialogs wait this long after the page is ready.
 export const STARTUP_DELAY_MS = 500;
 export const EXIT_TOAST = '再按一次退出';
+
+// The community and mine tabs, and the lucky-draw alerts, load with their first use.
+const CommunityPage = lazyPage(
+  async () => (await import('../community/community_page')).CommunityPage,
+);
+const MineView = lazyPage(async () => (await import('./mine')).MineView);
 
 const TABS = [
   {
@@ -80,16 +84,6 @@ export function pickGiftToRemind(
 ): GiftEntity | undefined {
   if (!gifts) return undefined;
   return gifts.find((gift) => gift.id !== undefined && !storedIds.includes(`|${gift.id}|`));
-}
-
-// The record the prize-claim alert works on for a won gift.
-export function giftLotteryEntity(gift: GiftEntity): LotteryEntity {
-  const entity = new LotteryEntity();
-  entity.name = gift.name;
-  entity.id = gift.id;
-  entity.type = 2;
-  entity.sort = gift.type === 'activity' ? -1 : 0;
-  return entity;
 }
 
 // The installed app's version name; in the browser, the version the app was built with.
@@ -177,7 +171,9 @@ class _MallMainViewState extends PageState {
     LocalStorage.checkFirstEntryApp()
       .then((value) => {
         if (!this.mounted || (value !== undefined && value !== null)) return;
-        showLotteryDialog({ context: this.context });
+        void import('../lottery/lottery_dialog').then(({ showLotteryDialog }) => {
+          if (this.mounted) showLotteryDialog({ context: this.context });
+        });
         void LocalStorage.saveFirstEntryApp().catch(() => undefined);
       })
       .catch(() => undefined);
@@ -202,7 +198,10 @@ class _MallMainViewState extends PageState {
     if (!this.mounted) return;
     const gift = pickGiftToRemind(gifts, storedIds);
     if (gift?.id === undefined) return;
-    showAlert({ context: this.context, itemModel: giftLotteryEntity(gift), ty: 2, lid: gift.id });
+    void import('../lottery/lottery_alert').then(({ showAlert }) => {
+      if (!this.mounted) return;
+      showAlert({ context: this.context, itemModel: giftLotteryEntity(gift), ty: 2, lid: gift.id });
+    });
     void LocalStorage.saveActivityGiftID(gift.id).catch(() => undefined);
   }
 

@@ -29,7 +29,8 @@ class _SplashViewState extends PageState {
       <View style={styles.page} testID="splash-page">
         <Image
           source={require('../../../images/splash.png')}
-          style={StyleSheet.absoluteFill}
+          // Width and height given: on the web a picture otherwise takes its file's pixel size.
+          style={[StyleSheet.absoluteFill, styles.picture]}
           resizeMode="stretch"
         />
         <Pressable style={styles.skip} onPress={() => this.goHome()} hitSlop={10}>
@@ -47,7 +48,8 @@ export function SplashView() {
 export const __testing = { _SplashViewState };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FF6E40' },
+  page: { flex: 1, backgroundColor: '#FF6E40', overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
   skip: { position: 'absolute', top: 30, right: 10 },
   skipText: { color: '#FFFFFF', fontSize: 15 },
 });

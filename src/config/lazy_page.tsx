@@ -1,0 +1,81 @@
+// A page whose code is loaded when it is first opened. The web build keeps each such page in a
+// script of its own; until it has arrived the shell's loading view shows, and a load that
+// fails shows the error view, whose "重新加载" asks for the script again.
+import {
+  Component,
+  type ComponentType,
+  type ErrorInfo,
+  lazy,
+  type LazyExoticComponent,
+  type ReactNode,
+  Suspense,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoadState, LoadStateLayout } from '../widgets/load_state_layout';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+class LoadFailureBoundary extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    console.warn('a page could not be loaded:', error);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <View style={styles.page}>
+          <LoadStateLayout
+            state={LoadState.State_Error}
+            errorRetry={() => {
+              this.setState({ failed: false });
+              this.props.onRetry();
+            }}
+          />
+        </View>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+function PageLoading() {
+  return (
+    <View style={styles.page} testID="page-code-loading">
+      <LoadStateLayout state={LoadState.State_Loading} />
+    </View>
+  );
+}
+
+export function lazyPage<P extends object>(load: Loader<P>): ComponentType<P> {
+  let current: LazyExoticComponent<ComponentType<P>> | undefined;
+  const fresh = () => {
+    current = lazy(async () => ({ default: await load() }));
+    return current;
+  };
+  function LazyPage(props: P) {
+    const [Page, setPage] = useState(() => current ?? fresh());
+    return (
+      <LoadFailureBoundary onRetry={() => setPage(fresh())}>
+        <Suspense fallback={<PageLoading />}>
+          <Page {...(props as P & object)} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+  return LazyPage;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+
+// The article publishing page.
+export function CommunityPublicPage() {
+  return <PlaceholderPage path="/communityPublic" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+
+// The system settings page.
+export function SystemSettingPage() {
+  return <PlaceholderPage path="/systemSetting" />;
+}
