@@ -1,0 +1,2 @@
+// The QQ bridge (filled in with the login page).
+export {};

@@ -1,0 +1,2 @@
+// The WeChat bridge (filled in with the login page).
+export {};
