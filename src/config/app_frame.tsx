@@ -94,26 +94,31 @@ export function AppFrame({ rootEntryId }: { rootEntryId: string }) {
       documentTitle={{ enabled: false }}
       onStateChange={(state) => appNavigator.onStateChange(state)}
     >
-      <Stack.Navigator
-        initialRouteName="Page"
-        screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
-      >
-        <Stack.Screen
-          name="Page"
-          component={PageScreen}
-          initialParams={{ entryId: rootEntryId }}
-          options={({ route }) => pageOptions(appNavigator.entry(route.params.entryId))}
-        />
-        <Stack.Screen
-          name="Dialog"
-          component={DialogScreen}
-          options={({ route }) => dialogOptions(appNavigator.entry(route.params.entryId))}
-        />
-      </Stack.Navigator>
+      {/* Clips a page sliding in from beside the screen: in a phone browser it would otherwise
+          widen the page, which zooms out and keeps the layout at the wider size. */}
+      <View style={styles.frame}>
+        <Stack.Navigator
+          initialRouteName="Page"
+          screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+        >
+          <Stack.Screen
+            name="Page"
+            component={PageScreen}
+            initialParams={{ entryId: rootEntryId }}
+            options={({ route }) => pageOptions(appNavigator.entry(route.params.entryId))}
+          />
+          <Stack.Screen
+            name="Dialog"
+            component={DialogScreen}
+            options={({ route }) => dialogOptions(appNavigator.entry(route.params.entryId))}
+          />
+        </Stack.Navigator>
+      </View>
     </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -31,7 +31,8 @@ function Picture({ image, height }: { image: AppBarPicture; height: number }) {
     }
     return <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" />;
   }
-  return <Image source={image} style={StyleSheet.absoluteFill} resizeMode="cover" />;
+  // Width and height given: on the web a bundled picture otherwise takes its file's pixel size.
+  return <Image source={image} style={[StyleSheet.absoluteFill, styles.fill]} resizeMode="cover" />;
 }
 
 // A scrolling page with a collapsing bar on top: expanded it shows `content` over the picture,
@@ -96,6 +97,7 @@ export function CustomAppBarWidget({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
   bar: {
     position: 'absolute',
     top: 0,

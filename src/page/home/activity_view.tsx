@@ -150,6 +150,7 @@ class _ActivityViewState extends PageState<ActivityViewProps> {
         <ImageBackground
           source={require('../../../images/activity_home_bg.png')}
           resizeMode="stretch"
+          imageStyle={{ width: '100%', height: '100%' }}
           style={{ paddingHorizontal: AppSize.width(16) }}
         >
           <MainPicture url={activity.mainImage} />
