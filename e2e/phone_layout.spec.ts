@@ -12,7 +12,7 @@ async function layout(page: Page) {
     innerHeight: window.innerHeight,
     scale: window.visualViewport?.scale ?? 1,
     // Bundled pictures drawn at their file's pixel size (the box as large as the file).
-    atFileSize: [...document.querySelectorAll('img')]
+    atFileSize: Array.from(document.querySelectorAll('img'))
       .filter((img) => img.src.includes('/assets/') && img.naturalWidth > 0)
       .filter((img) => {
         const box = img.parentElement!.getBoundingClientRect();
@@ -70,8 +70,9 @@ test('the splash picture fills the screen and the page is as wide as the screen'
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
   expect(await page.getByTestId('splash-page').boundingBox()).toEqual({ x: 0, y: 0, ...SCREEN });
-  expect(await picture.evaluate((img) => img.parentElement!.getBoundingClientRect().toJSON()))
-    .toMatchObject({ x: 0, y: 0, ...SCREEN });
+  expect(
+    await picture.evaluate((img) => img.parentElement!.getBoundingClientRect().toJSON()),
+  ).toMatchObject({ x: 0, y: 0, ...SCREEN });
   await expectScreenWide(page);
   await page.screenshot({ path: 'test-results/phone_layout/splash.png' });
 });

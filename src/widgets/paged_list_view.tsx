@@ -2,7 +2,8 @@
 // pull-to-refresh list. A page gives the list and how to draw a row; the kit shows the rows,
 // the loading view while page 1 is first under way, the error view with "重新加载" when it
 // failed with nothing shown, and the empty view when it arrived without rows. All of these lie
-// inside the pull list, so a pull-down reloads from every state. A later failure keeps the
+// inside the pull list, so a pull-down reloads from every state. Rows are drawn as they come near
+// the screen (see `RefreshListView`). A later failure keeps the
 // rows (the page says so, as its `onFail` chooses).
 import type { ReactElement, ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -49,34 +50,29 @@ export function PagedListView<T, M = undefined>({
 }: PagedListViewProps<T, M>) {
   const status = list.status;
   const refresh = onRefresh ?? (() => list.refresh());
-  let body: ReactNode;
-  if (status === 'rows') {
-    const cells = list.rows.map((item, index) => (
-      <View
-        key={keyExtractor(item, index)}
-        style={numColumns > 1 ? { width: `${100 / numColumns}%` } : undefined}
-      >
-        {renderItem(item, index)}
-      </View>
-    ));
-    body = numColumns > 1 ? <View style={styles.columns}>{cells}</View> : cells;
-  } else if (status === 'error') {
-    body = (
+  let stateView: ReactElement | undefined;
+  if (status === 'error') {
+    stateView = (
       <View style={styles.state}>
         <LoadStateLayout state={LoadState.State_Error} errorRetry={() => list.refresh()} />
       </View>
     );
   } else if (status === 'loading') {
-    body = (
+    stateView = (
       <View style={styles.state}>
         <LoadStateLayout state={LoadState.State_Loading} />
       </View>
     );
-  } else {
-    body = <View style={styles.state}>{emptyView ?? <EmptyView />}</View>;
+  } else if (status === 'empty') {
+    stateView = <View style={styles.state}>{emptyView ?? <EmptyView />}</View>;
   }
   return (
-    <RefreshListView
+    <RefreshListView<T>
+      data={status === 'rows' ? list.rows : NO_ROWS}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      numColumns={numColumns}
+      emptyContent={stateView}
       onRefresh={refresh}
       onLoad={status === 'rows' ? () => list.loadMore() : undefined}
       noMore={!list.moreExpected}
@@ -88,13 +84,13 @@ export function PagedListView<T, M = undefined>({
       testID={testID}
     >
       {header}
-      {body}
     </RefreshListView>
   );
 }
 
+const NO_ROWS: readonly never[] = [];
+
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  columns: { flexDirection: 'row', flexWrap: 'wrap' },
   state: { flexGrow: 1, minHeight: 300, alignItems: 'center', justifyContent: 'center' },
 });

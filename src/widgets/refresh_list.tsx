@@ -1,14 +1,20 @@
 // The app's pull-to-refresh list. The pull is our own, driven by the responder system, so it works
 // the same with a finger on the phones and with the mouse in the browser (where RefreshControl
 // has no pull). The footer loads by itself when the end of the list comes into view.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+//
+// Rows given as `data` are drawn through a virtualised list: only the rows near the screen exist,
+// so a list of hundreds of rows costs about as much as one of a few screens. `children` lie above
+// the rows (or alone, for a page that scrolls as a whole), `emptyContent` in their place when
+// there are none.
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  ScrollView,
   type StyleProp,
   StyleSheet,
   View,
@@ -61,6 +67,11 @@ export const REFRESHED_MS = 1000;
 const DAMPING = 0.5;
 // Travel before a downward move counts as a pull rather than a tap.
 const SLOP = 6;
+// Rows drawn at first, and the rows kept beyond the screen: `WINDOW_SCREENS` screens' worth in
+// all, centred on the one in view.
+export const INITIAL_ROWS = 10;
+export const WINDOW_SCREENS = 5;
+const ROWS_PER_BATCH = 10;
 
 export type HeaderPhase = 'idle' | 'drag' | 'armed' | 'refreshing' | 'refreshed';
 
@@ -118,8 +129,18 @@ export class RefreshController {
   }
 }
 
-export interface RefreshListViewProps {
+export interface RefreshListViewProps<T = unknown> {
+  // Above the rows, inside the list (or the whole content of a list without rows).
   children?: ReactNode;
+  // The rows, drawn as they come near the screen.
+  data?: readonly T[];
+  renderItem?: (item: T, index: number) => ReactElement | null;
+  keyExtractor?: (item: T, index: number) => string;
+  // Rows side by side, each an equal share of the width.
+  numColumns?: number;
+  // In place of the rows when `data` is empty (loading, error or empty views); it may grow to
+  // fill the rest of the list.
+  emptyContent?: ReactElement;
   // A pull-down. The header refreshes until the returned promise settles (at once for a handler
   // that returns nothing), or, with `controlFinishRefresh`, until the controller ends it.
   onRefresh?: () => unknown;
@@ -143,8 +164,15 @@ export interface RefreshListViewProps {
   testID?: string;
 }
 
-export function RefreshListView({
+const indexKey = (_item: unknown, index: number) => String(index);
+
+export function RefreshListView<T = unknown>({
   children,
+  data,
+  renderItem,
+  keyExtractor = indexKey,
+  numColumns = 1,
+  emptyContent,
   onRefresh,
   onLoad,
   controller,
@@ -160,7 +188,7 @@ export function RefreshListView({
   style,
   contentContainerStyle,
   testID = 'refresh-list',
-}: RefreshListViewProps) {
+}: RefreshListViewProps<T>) {
   const header = { ...DEFAULT_HEADER_TEXTS, ...headerTexts };
   const footer = { ...DEFAULT_FOOTER_TEXTS, ...footerTexts };
   const [phase, setPhase] = useState<HeaderPhase>('idle');
@@ -312,6 +340,11 @@ export function RefreshListView({
         ? TRIGGER_DISTANCE
         : 0;
   const circle = headerMode === 'circle';
+  const columns = Math.max(1, Math.floor(numColumns));
+  const drawRow = ({ item, index }: ListRenderItemInfo<T>) => {
+    const row = renderItem ? renderItem(item, index) : null;
+    return columns > 1 ? <View style={{ width: `${100 / columns}%` }}>{row}</View> : row;
+  };
 
   return (
     <View
@@ -342,28 +375,41 @@ export function RefreshListView({
           </AppText>
         )}
       </View>
-      <ScrollView
+      <FlatList<T>
+        // The column count of a virtualised list is fixed for its life.
+        key={`columns-${columns}`}
         testID={`${testID}-scroll`}
         style={styles.fill}
         contentContainerStyle={contentContainerStyle}
+        data={data ?? NO_ROWS}
+        renderItem={drawRow}
+        keyExtractor={keyExtractor}
+        numColumns={columns}
+        ListHeaderComponent={children ? <>{children}</> : null}
+        ListEmptyComponent={emptyContent}
+        ListFooterComponent={
+          onLoad ? (
+            <View style={[styles.footer, { backgroundColor: footerColor }]} testID="refresh-footer">
+              <AppText style={[styles.text, { color: textColor }]} testID="refresh-footer-text">
+                {footerText(loading, noMore, footer)}
+              </AppText>
+            </View>
+          ) : null
+        }
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
         scrollEnabled={phase !== 'drag' && phase !== 'armed'}
         scrollEventThrottle={16}
         onScroll={onScroll}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
-      >
-        {children}
-        {onLoad && (
-          <View style={[styles.footer, { backgroundColor: footerColor }]} testID="refresh-footer">
-            <AppText style={[styles.text, { color: textColor }]} testID="refresh-footer-text">
-              {footerText(loading, noMore, footer)}
-            </AppText>
-          </View>
-        )}
-      </ScrollView>
+      />
     </View>
   );
 }
+
+const NO_ROWS: readonly never[] = [];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
