@@ -1,10 +1,14 @@
 // The web build's benchmark: the app beside a one-screen Expo app of the same versions (the floor
 // of our stack), both served compressed on loopback, in Debian's Chromium at 375 x 667 with the
-// CPU slowed 4 times. It reports; it does not fail.
+// CPU slowed 4 times; and the list kit with 300 rows on a bench-only page (bench/list), beside
+// the same rows all drawn at once. It reports; it does not fail.
 //   npm run bench [-- --runs 5]
+// Ports: BENCH_API_PORT (the stand-in service, default 18900) and BENCH_WEB_PORT (the app,
+// default 18901; the baseline and the list page take the two ports after it).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
@@ -12,11 +16,18 @@ import { startDevServer } from '../devserver/server';
 import { startWebServer } from '../scripts/web_server';
 
 const root = path.resolve(__dirname, '..');
-const API_PORT = 18900;
-const APP_PORT = 18901;
-const BASE_PORT = 18902;
+function portOf(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback;
+}
+
+const API_PORT = portOf('BENCH_API_PORT', 18900);
+const APP_PORT = portOf('BENCH_WEB_PORT', 18901);
+const BASE_PORT = APP_PORT + 1;
+const LIST_PORT = APP_PORT + 2;
 const CPU_SLOWDOWN = 4;
 const DETAIL_VISITS = 20;
+const LIST_ROWS = 300;
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -67,6 +78,10 @@ interface LoadFigures {
 }
 
 interface AppFigures {
+  // Every script the first screen (the splash, then the main tab view with the home tab) loaded.
+  firstScreenTransferred: number;
+  firstScreenParsed: number;
+  firstScreenScripts: number;
   handoverToCards: number;
   heapGrowth: number;
   longestTaskCarousel: number;
@@ -83,6 +98,47 @@ async function newPage(browser: Browser): Promise<Page> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;
+}
+
+async function scriptsLoaded(
+  page: Page,
+): Promise<{ transferred: number; parsed: number; count: number }> {
+  return page.evaluate(() => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry as PerformanceResourceTiming)
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+    return {
+      transferred: scripts.reduce((sum, entry) => sum + entry.transferSize, 0),
+      parsed: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+      count: scripts.length,
+    };
+  });
+}
+
+// The whole app's script: every script file of the export, compressed as the web server sends it.
+function wholeScript(dir: string): { compressed: number; parsed: number; count: number } {
+  const files: string[] = [];
+  const walk = (at: string) => {
+    for (const entry of fs.readdirSync(at, { withFileTypes: true })) {
+      const full = path.join(at, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) files.push(full);
+    }
+  };
+  walk(dir);
+  let compressed = 0;
+  let parsed = 0;
+  for (const file of files) {
+    const body = fs.readFileSync(file);
+    parsed += body.length;
+    compressed +=
+      body.length > 1024
+        ? zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } })
+            .length
+        : body.length;
+  }
+  return { compressed, parsed, count: files.length };
 }
 
 async function loadFigures(page: Page): Promise<LoadFigures> {
@@ -159,6 +215,7 @@ async function measureApp(browser: Browser): Promise<LoadFigures & AppFigures> {
   await page.getByText('跳过').click();
   const handoverToCards = await cardsShown;
   await page.waitForTimeout(1500);
+  const firstScreen = await scriptsLoaded(page);
 
   const longestTaskCarousel = await longestTaskWhile(page, () => page.waitForTimeout(4000));
   const card = page.locator('[data-testid^="activity-card-"]').first();
@@ -184,6 +241,9 @@ async function measureApp(browser: Browser): Promise<LoadFigures & AppFigures> {
   await page.context().close();
   return {
     ...load,
+    firstScreenTransferred: firstScreen.transferred,
+    firstScreenParsed: firstScreen.parsed,
+    firstScreenScripts: firstScreen.count,
     handoverToCards,
     heapGrowth: after - before,
     longestTaskCarousel,
@@ -198,6 +258,59 @@ async function measureBaseline(browser: Browser): Promise<LoadFigures> {
   const load = await loadFigures(page);
   await page.context().close();
   return load;
+}
+
+interface ListFigures {
+  loaded: number;
+  // The most rows in the page at once, scrolling from top to bottom a screen at a time.
+  drawnMost: number;
+  heapFirstPage: number;
+  heapAllRows: number;
+}
+
+// The bench-only list page: the kit pages on as its end comes into view until all rows are in;
+// `plain` draws them all at once.
+async function measureList(browser: Browser, plain: boolean): Promise<ListFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${LIST_PORT}/${plain ? '?plain' : ''}`);
+  await page.locator('[data-testid^="bench-row-"]').first().waitFor();
+  await page.waitForTimeout(500);
+  const heapFirstPage = await heapUsed(page);
+  const loaded = () =>
+    page.evaluate(() => (window as { __benchLoaded?: () => number }).__benchLoaded?.() ?? 0);
+  // (The list's scrolling element carries the scroll view's own `scrollTo`, with its own
+  // arguments: the element's offset is set directly.)
+  const scroller = page.getByTestId('bench-list-scroll');
+  for (let step = 0; step < 100 && (await loaded()) < LIST_ROWS; step++) {
+    await scroller.evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+    });
+    await page.waitForTimeout(150);
+  }
+  await scroller.evaluate((node) => {
+    node.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+  let drawnMost = 0;
+  for (let step = 0; step < 200; step++) {
+    drawnMost = Math.max(drawnMost, await page.locator('[data-testid^="bench-row-"]').count());
+    const atEnd = await scroller.evaluate((node) => {
+      node.scrollTop += node.clientHeight;
+      return node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+    });
+    await page.waitForTimeout(120);
+    if (atEnd) break;
+  }
+  drawnMost = Math.max(drawnMost, await page.locator('[data-testid^="bench-row-"]').count());
+  const heapAllRows = await heapUsed(page);
+  const figures = { loaded: await loaded(), drawnMost, heapFirstPage, heapAllRows };
+  await context.close();
+  return figures;
 }
 
 function median(values: number[]): number {
@@ -217,10 +330,13 @@ async function main(): Promise<void> {
   const out = path.join(root, 'dist/bench');
   exportWeb(root, path.join(out, 'app'));
   exportWeb(path.join(root, 'bench/baseline'), path.join(out, 'baseline'));
+  exportWeb(path.join(root, 'bench/list'), path.join(out, 'list'));
+  const whole = wholeScript(path.join(out, 'app'));
 
   const api = await startDevServer({ port: API_PORT, smsCode: '2468', quiet: true });
   const appWeb = await startWebServer(path.join(out, 'app'), APP_PORT);
   const baseWeb = await startWebServer(path.join(out, 'baseline'), BASE_PORT);
+  const listWeb = await startWebServer(path.join(out, 'list'), LIST_PORT);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -234,19 +350,29 @@ async function main(): Promise<void> {
 
   const app: (LoadFigures & AppFigures)[] = [];
   const baseline: LoadFigures[] = [];
+  const kitList: ListFigures[] = [];
+  const plainList: ListFigures[] = [];
   try {
     for (let run = 1; run <= runs; run++) {
       api.reset();
       app.push(await measureApp(browser));
       baseline.push(await measureBaseline(browser));
+      kitList.push(await measureList(browser, false));
+      plainList.push(await measureList(browser, true));
       console.log(`[bench] run ${run}/${runs} done`);
     }
   } finally {
     await browser.close();
-    await Promise.allSettled([api.close(), appWeb.close(), baseWeb.close()]);
+    await Promise.allSettled([api.close(), appWeb.close(), baseWeb.close(), listWeb.close()]);
   }
 
   const m = <T>(list: T[], key: keyof T) => median(list.map((item) => item[key] as number));
+  const pair = (
+    kit: ListFigures[],
+    plain: ListFigures[],
+    key: keyof ListFigures,
+    show: (v: number) => string,
+  ): [string, string] => [show(m(kit, key)), show(m(plain, key))];
   const rows: [string, string, string, string, string][] = [];
   const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '—');
   const add = (
@@ -264,14 +390,25 @@ async function main(): Promise<void> {
       target,
     ]);
 
+  // The baseline loads one script for everything: its first screen is its whole app.
   add(
-    'JS transferred (compressed)',
-    m(app, 'jsTransferred'),
+    "first screen's script (compressed)",
+    m(app, 'firstScreenTransferred'),
     m(baseline, 'jsTransferred'),
     kb,
-    '≤ 2x',
+    '≤ 247.5 KB',
   );
-  add('JS parsed (uncompressed)', m(app, 'jsParsed'), m(baseline, 'jsParsed'), kb, '');
+  add(
+    "first screen's script (uncompressed)",
+    m(app, 'firstScreenParsed'),
+    m(baseline, 'jsParsed'),
+    kb,
+    '',
+  );
+  add("first screen's script files", m(app, 'firstScreenScripts'), 1, String, '');
+  add("whole app's script (compressed)", whole.compressed, m(baseline, 'jsTransferred'), kb, '');
+  add("whole app's script (uncompressed)", whole.parsed, m(baseline, 'jsParsed'), kb, '');
+  add("whole app's script files", whole.count, 1, String, '');
   add('first contentful paint', m(app, 'fcp'), m(baseline, 'fcp'), ms, '≤ 1.3x');
   add('splash hand-over → cards on screen', m(app, 'handoverToCards'), undefined, ms, '≤ 500 ms');
   add(`heap growth, ${DETAIL_VISITS} detail visits`, m(app, 'heapGrowth'), undefined, mb, '< 2 MB');
@@ -294,11 +431,55 @@ async function main(): Promise<void> {
   console.log(line(widths.map((w) => '-'.repeat(w))));
   rows.forEach((row) => console.log(line(row)));
 
+  const listRows: [string, string, string, string][] = [
+    ['rows loaded', ...pair(kitList, plainList, 'loaded', String), `${LIST_ROWS}`],
+    ['rows in the page, most at once', ...pair(kitList, plainList, 'drawnMost', String), '< 100'],
+    ['heap used, first page loaded', ...pair(kitList, plainList, 'heapFirstPage', mb), ''],
+    [`heap used, ${LIST_ROWS} rows loaded`, ...pair(kitList, plainList, 'heapAllRows', mb), ''],
+    [
+      `heap growth, first page → ${LIST_ROWS} rows`,
+      mb(m(kitList, 'heapAllRows') - m(kitList, 'heapFirstPage')),
+      '—',
+      '< 2 MB',
+    ],
+  ];
+  const listHeader: [string, string, string, string] = [
+    `list of ${LIST_ROWS} rows (median)`,
+    'list kit',
+    'all rows drawn',
+    'target',
+  ];
+  const listWidths = listHeader.map((_, i) =>
+    Math.max(...[listHeader, ...listRows].map((row) => row[i].length)),
+  );
+  const listLine = (row: string[]) =>
+    `| ${row.map((cell, i) => cell.padEnd(listWidths[i])).join(' | ')} |`;
+  console.log(`
+the bench-only list page (bench/list), 375 x 667, CPU not slowed
+`);
+  console.log(listLine(listHeader));
+  console.log(listLine(listWidths.map((w) => '-'.repeat(w))));
+  listRows.forEach((row) => console.log(listLine(row)));
+
   const results = path.join(root, 'bench/results');
   fs.mkdirSync(results, { recursive: true });
   fs.writeFileSync(
     path.join(results, 'latest.json'),
-    JSON.stringify({ when: new Date().toISOString(), runs, app, baseline, rows }, null, 2),
+    JSON.stringify(
+      {
+        when: new Date().toISOString(),
+        runs,
+        app,
+        baseline,
+        whole,
+        kitList,
+        plainList,
+        rows,
+        listRows,
+      },
+      null,
+      2,
+    ),
   );
 }
 

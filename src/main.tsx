@@ -16,7 +16,7 @@ import { Router } from './config/router';
 import { Routers } from './config/routers';
 import { configureRoutes } from './config/route_table';
 import { UserInfoModel } from './model/user_info';
-import { type AppStore, createAppStore, middleware } from './redux/app_state';
+import { type AppStore, createAppStore } from './redux/app_state';
 import { registerCommonChannel } from './native/common_channel';
 import { installRandomSource } from './native/random_source';
 import { AppOverlays } from './widgets/app_overlays';
@@ -29,7 +29,6 @@ export class MallApp {
   readonly store: AppStore;
 
   constructor() {
-    void middleware;
     this.store = createAppStore();
     const router = new Router();
     configureRoutes(router);

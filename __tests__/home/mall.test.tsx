@@ -14,6 +14,7 @@ import { UserService } from '../../src/service/user_service';
 import { eventBus } from '../../src/utils/event_bus_util';
 import { makePageContext } from '../../src/utils/page_state';
 import { ToastUtil } from '../../src/utils/toast_util';
+import { settle } from '../support/settle';
 
 jest.mock('../../src/utils/event_bus_error_handler', () => ({
   ...jest.requireActual('../../src/utils/event_bus_error_handler'),
@@ -38,10 +39,6 @@ jest.mock('../../src/page/store/store_page', () => ({ StorePage: () => null }));
 
 const { _MallMainViewState } = __testing;
 type MallState = InstanceType<typeof _MallMainViewState>;
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 function signedInStore() {
   const store = createAppStore();
@@ -98,7 +95,7 @@ describe('gift reminder', () => {
       const state = start(signedInStore());
       answerGifts(state, gifts);
       state.onStartupDelay();
-      await flush();
+      await settle();
       expect((showAlert as jest.Mock).mock.calls.length).toBeLessThanOrEqual(1);
       reminded.push((showAlert as jest.Mock).mock.calls[0]?.[0].lid);
       if (run === 0) {
@@ -120,7 +117,7 @@ describe('gift reminder', () => {
   `('gifts $gifts with $stored stored: reminds of $lid', async ({ gifts, stored, lid, sort }) => {
     const state = start(signedInStore());
     state.remindGift(gifts, stored);
-    await flush();
+    await settle();
     if (lid === undefined) {
       expect(showAlert).not.toHaveBeenCalled();
       return;
@@ -134,7 +131,7 @@ describe('gift reminder', () => {
   it('asks nothing for a guest', async () => {
     const state = start();
     state.onStartupDelay();
-    await flush();
+    await settle();
     expect(state.mineService.getMyNotReceiveActivityGiftList).not.toHaveBeenCalled();
   });
 });
@@ -152,13 +149,13 @@ describe('start-up duties', () => {
     } finally {
       jest.useRealTimers();
     }
-    await flush();
+    await settle();
     expect(showLotteryDialog).toHaveBeenCalledTimes(1);
     expect(await LocalStorage.checkFirstEntryApp()).toBe('1');
 
     const second = start();
     second.onStartupDelay();
-    await flush();
+    await settle();
     expect(showLotteryDialog).toHaveBeenCalledTimes(1);
   });
 
@@ -171,7 +168,7 @@ describe('start-up duties', () => {
     } finally {
       jest.useRealTimers();
     }
-    await flush();
+    await settle();
     expect(showLotteryDialog).not.toHaveBeenCalled();
   });
 });
@@ -222,7 +219,7 @@ describe('events', () => {
     eventBus.fire(new GoStoreEvent());
     eventBus.fire(new RefreshEvent());
     eventBus.fire(new HttpErrorEvent(401, 'expired'));
-    await flush();
+    await settle();
     sub.cancel();
     expect(state.currentIndex).toBe(1);
     expect(state.userService.refreshUserData).toHaveBeenCalledWith(state.context);
@@ -234,7 +231,7 @@ describe('events', () => {
     const state = start();
     state.unmount();
     eventBus.fire(new GoStoreEvent());
-    await flush();
+    await settle();
     expect(state.currentIndex).toBe(0);
   });
 });

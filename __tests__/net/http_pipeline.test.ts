@@ -20,14 +20,13 @@ import { NETWORK_ERROR_MSG, runServiceCall } from '../../src/service/service_cal
 import { eventBus } from '../../src/utils/event_bus_util';
 import { HttpUtil } from '../../src/utils/http_util';
 import { LogUtil } from '../../src/utils/log_util';
+import { settle } from '../support/settle';
 
 let server: DevServer;
 let codes: number[];
 const subscription = eventBus.on(HttpErrorEvent).listen((event) => codes.push(event.code));
 
 const offline = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, smsCode: '123456', quiet: true });
@@ -161,7 +160,7 @@ describe('failure handling of the request layer', () => {
     await fillStore();
     row.arrange();
     const { reported, succeeded } = await report();
-    await flush();
+    await settle(1);
 
     expect(succeeded).toBe(false);
     expect(reported).toBe(row.reported);

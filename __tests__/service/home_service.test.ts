@@ -4,7 +4,8 @@ import { LocalStorage } from '../../src/common/storage/local/local_storage';
 import { HomeNewEntity } from '../../src/entity/home_new_entity';
 import { HomeService } from '../../src/service/home_service';
 import { NETWORK_ERROR_MSG } from '../../src/service/service_call';
-import { HTTP_FAILURE, REFUSAL, settle, withStandIn } from './stand_in';
+import { HTTP_FAILURE, REFUSAL, withStandIn } from './stand_in';
+import { settle } from '../support/settle';
 
 const standIn = withStandIn();
 const service = new HomeService();
@@ -22,7 +23,7 @@ async function load(): Promise<{ home?: HomeNewEntity; failed?: string }> {
     (home) => (outcome.home = home),
     (msg) => (outcome.failed = msg),
   );
-  await settle();
+  await settle(1, 20);
   return outcome;
 }
 

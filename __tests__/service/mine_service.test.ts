@@ -5,7 +5,8 @@ import { LocalStorage } from '../../src/common/storage/local/local_storage';
 import { TreeEntity } from '../../src/entity/tree_entity';
 import { MineService } from '../../src/service/mine_service';
 import { NETWORK_ERROR_MSG } from '../../src/service/service_call';
-import { HTTP_FAILURE, recorder, REFUSAL, settle, withStandIn } from './stand_in';
+import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from './stand_in';
+import { settle } from '../support/settle';
 
 const standIn = withStandIn();
 const service = new MineService();
@@ -174,7 +175,7 @@ describe('MineService.getTreeWaterInfo and the tree cache', () => {
   async function tree(useCache: boolean): Promise<unknown[][]> {
     const calls: unknown[][] = [];
     await service.getTreeWaterInfo(useCache, (t) => calls.push([t]));
-    await settle();
+    await settle(1, 20);
     return calls;
   }
 

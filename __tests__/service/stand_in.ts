@@ -67,7 +67,5 @@ export function recorder(): Calls & {
 }
 
 // Lets not-awaited storage writes finish.
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 export const REFUSAL = { body: { apistatus: 400, msg: '操作失败' } };
 export const HTTP_FAILURE = { status: 500, body: { apistatus: 500, msg: 'boom' } };

@@ -7,8 +7,7 @@ import { appReducer, createAppStore } from '../../src/redux/app_state';
 import { UpdateUserAction } from '../../src/redux/user_redux';
 import { RefreshVersionAction } from '../../src/redux/version_redux';
 import { EventBus } from '../../src/utils/event_bus';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '../support/settle';
 
 describe('UserEntity', () => {
   it('is signed in only when uid is present, 0 included', () => {
@@ -85,7 +84,7 @@ describe('eventBus', () => {
     bus.on(GoStoreEvent).listen(() => seen.push('late'));
     bus.fire(new GoStoreEvent());
     seen.push('fired');
-    await flush();
+    await settle(1);
     expect(seen).toEqual(['fired', 'all:LoginSuccessEvent', 'all:GoStoreEvent', 'late']);
   });
 
@@ -95,10 +94,10 @@ describe('eventBus', () => {
     const subscription = bus.on(ApplyActivityEvent).listen((event) => ids.push(event.activityId));
     bus.fire(new HttpErrorEvent(401, ''));
     bus.fire(new ApplyActivityEvent(5));
-    await flush();
+    await settle(1);
     subscription.cancel();
     bus.fire(new ApplyActivityEvent(6));
-    await flush();
+    await settle(1);
     expect(ids).toEqual([5]);
     expect(subscription.isCanceled).toBe(true);
   });
@@ -115,7 +114,7 @@ describe('eventBus', () => {
       }
     });
     bus.fire(new LoginSuccessEvent());
-    await flush();
+    await settle(1);
     expect(steps).toEqual(['handled login', 'store']);
   });
 
@@ -130,7 +129,7 @@ describe('eventBus', () => {
       reached = true;
     });
     bus.fire(new GoStoreEvent());
-    await flush();
+    await settle(1);
     expect(reached).toBe(true);
     spy.mockRestore();
   });

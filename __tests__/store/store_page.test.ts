@@ -7,6 +7,7 @@ import { UpdateUserAction } from '../../src/redux/user_redux';
 import { StoreService } from '../../src/service/store_service';
 import { eventBus } from '../../src/utils/event_bus_util';
 import { makePageContext } from '../../src/utils/page_state';
+import { flushPromises } from '../support/settle';
 
 const { _StorePageState } = __testing;
 
@@ -20,10 +21,6 @@ function products(count: number, from = 0): ProductEntity[] {
     product.price = 99;
     return product;
   });
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
 describe('exchange store', () => {
@@ -69,7 +66,7 @@ describe('exchange store', () => {
     state._onLoad();
     expect(requests).toHaveLength(2);
     state.unmount();
-    await settle();
+    await flushPromises();
   });
 
   it('asks a failed page again instead of skipping it', () => {
@@ -146,7 +143,7 @@ describe('exchange store', () => {
 
       const reread = jest.spyOn(state, '_refreshEvent');
       eventBus.fire(new LoginOutEvent());
-      await settle();
+      await flushPromises();
       expect(reread).toHaveBeenCalled();
       state.unmount();
     });

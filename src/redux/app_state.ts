@@ -1,4 +1,4 @@
-import { legacy_createStore, type Store } from 'redux';
+import { applyMiddleware, legacy_createStore, type Store } from 'redux';
 
 import { UserEntity } from '../entity/user_entity';
 import { UserReducer, type UpdateUserAction } from './user_redux';
@@ -31,5 +31,5 @@ export function appReducer(state: AppState | undefined, action: AppAction): AppS
 export const middleware: [] = [];
 
 export function createAppStore(initial: AppState = initialAppState()): AppStore {
-  return legacy_createStore(appReducer, initial);
+  return legacy_createStore(appReducer, initial, applyMiddleware(...middleware));
 }

@@ -78,7 +78,6 @@ export class ImageUploadUtil {
     }: { function?: (pick: Promise<PickedImageFile | undefined>) => void } = {},
   ): Promise<unknown> {
     // Dialogs live on the app's one navigation stack, above whatever page `context` belongs to.
-    void context;
     return appNavigator.push(
       <CommonBottomSheet
         itemList={SELECT_ITEMS}
