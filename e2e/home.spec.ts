@@ -3,6 +3,8 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   clearServiceLog,
   openHome,
+  pullDownWithMouse,
+  pullDownWithTouch,
   resetService,
   SERVICE,
   seedMember,
@@ -102,34 +104,6 @@ test('a member applies, sees the answer and the card turns to applied; the parti
   await expect(page).toHaveURL(new RegExp(`/activityJoinUserList\\?id=${id}$`));
   await expect(page.getByTestId('user-cell').first()).toBeVisible();
 });
-
-async function pullDownWithMouse(page: Page, testId: string) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 120;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(x, y + step * 25);
-  }
-  await page.mouse.up();
-}
-
-async function pullDownWithTouch(page: Page, testId: string) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 120;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 25 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('the store shortcut opens the store tab, which pages on and reloads on a pull', async ({
   page,

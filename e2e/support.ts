@@ -61,3 +61,34 @@ export async function openHome(page: Page): Promise<void> {
   await page.getByText('跳过').click();
   await page.getByTestId('home-page').waitFor();
 }
+
+// A pull-down with the mouse: pressed 120 px below the top of the element, dragged 300 px
+// down in steps, released.
+export async function pullDownWithMouse(page: Page, testId: string): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(x, y + step * 25);
+  }
+  await page.mouse.up();
+}
+
+// The same pull-down with a finger, through the browser's touch events.
+export async function pullDownWithTouch(page: Page, testId: string): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 25 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
