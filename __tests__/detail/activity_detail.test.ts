@@ -9,7 +9,6 @@ import { eventBus } from '../../src/utils/event_bus_util';
 import { NavigatorUtils } from '../../src/utils/navigator_util';
 import { makePageContext } from '../../src/utils/page_state';
 import { ToastUtil } from '../../src/utils/toast_util';
-import { flushPromises } from '../support/settle';
 
 const { _ActivityDetailPageState } = __testing;
 
@@ -29,6 +28,10 @@ function activity(id: number): ActivityEntity {
 }
 
 // Flushes pending promise callbacks (the service answers below resolve at once).
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
 describe('activity detail application', () => {
   let join: jest.SpyInstance;
   let canJoin: jest.SpyInstance;
@@ -77,7 +80,7 @@ describe('activity detail application', () => {
       makePageContext(store, 'r1', () => state.mounted),
     );
     state.mount();
-    await flushPromises();
+    await settle();
     return { state, store };
   }
 

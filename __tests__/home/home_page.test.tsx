@@ -12,7 +12,6 @@ import { createAppStore } from '../../src/redux/app_state';
 import { eventBus } from '../../src/utils/event_bus_util';
 import { makePageContext } from '../../src/utils/page_state';
 import { RefreshListView } from '../../src/widgets/refresh_list';
-import { flushPromises as flush, settle } from '../support/settle';
 
 type CacheCallback = (data: HomeNewEntity) => void;
 type Ok = (data: HomeNewEntity) => void;
@@ -63,6 +62,14 @@ function homeData(
   data.activityListTomorrow = parts.tomorrow;
   return data;
 }
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 function mountHome() {
   const state = new _HomePageState();

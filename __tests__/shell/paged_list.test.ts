@@ -96,4 +96,66 @@ describe('paged list', () => {
     expect(list.rows).toEqual([]);
     expect(onChange).not.toHaveBeenCalled();
   });
+
+  describe('a failed reload of page 1 keeps what was shown', () => {
+    // Three full pages shown, the fourth expected; then page 1 again fails.
+    function threePages(pull: 'refresh' | 'loadFirst') {
+      const { list, calls, onChange } = makeList();
+      list.loadFirst();
+      calls[0].ok(rows(1, 3));
+      list.loadMore();
+      calls[1].ok(rows(4, 3));
+      list.loadMore();
+      calls[2].ok(rows(7, 3));
+      list[pull]();
+      return { list, calls, onChange };
+    }
+
+    it.each(['refresh', 'loadFirst'] as const)('%s: rows, page and paging stay', (pull) => {
+      const { list, calls } = threePages(pull);
+      expect(list.rows).toEqual(pull === 'refresh' ? [] : rows(1, 9));
+      calls[3].fail('请求网络数据异常');
+      expect(list.rows).toEqual(rows(1, 9));
+      expect(list.status).toBe('rows');
+      expect(list.failMessage).toBe('请求网络数据异常');
+      // Paging goes on after the rows shown, not from page 2 again.
+      list.loadMore();
+      expect(calls[4].page).toBe(4);
+    });
+
+    it('two pull-downs in a row, the second failing, still bring the rows back', () => {
+      const { list, calls } = threePages('refresh');
+      list.refresh();
+      calls[4].fail('请求网络数据异常');
+      calls[3].ok(rows(100, 3));
+      expect(list.rows).toEqual(rows(1, 9));
+    });
+
+    it('with nothing shown it is the error view, and a later page 1 clears it', () => {
+      const { list, calls } = makeList();
+      list.loadFirst();
+      calls[0].fail('请求网络数据异常');
+      expect(list.status).toBe('error');
+      list.refresh();
+      expect(list.status).toBe('loading');
+      calls[1].ok(rows(1, 2));
+      expect(list.status).toBe('rows');
+    });
+  });
+
+  it('keeps what an answer carries besides its rows from the latest current answer only', () => {
+    const calls: { ok: (r: number[], meta: { earn: number }) => void }[] = [];
+    const list = new PagedList<number, { earn: number }>({
+      pageSize: 3,
+      fetch: (_page, _size, ok) => calls.push({ ok }),
+    });
+    list.loadFirst();
+    calls[0].ok(rows(1, 3), { earn: 10 });
+    list.loadMore();
+    list.refresh();
+    calls[1].ok(rows(4, 3), { earn: 99 }); // overtaken by the pull-down
+    expect(list.meta).toEqual({ earn: 10 });
+    calls[2].ok(rows(1, 3), { earn: 12 });
+    expect(list.meta).toEqual({ earn: 12 });
+  });
 });

@@ -135,6 +135,33 @@ describe('list kit rows', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('a list that is not paged has no footer and never asks for a next page', async () => {
+    const { list, calls } = makeList(20);
+    list.loadFirst();
+    calls[0].ok(numbers(0, 20));
+    const screen = draw(list, { paged: false });
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    await layOut(screen, 20);
+    await scrollTo(screen, 20 * ROW_HEIGHT - SCREEN.height, 20);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('redraws the rows shown when the page redraws, also for a row changed in place', async () => {
+    const items = [{ n: 0, label: 'before' }];
+    const list = new PagedList<{ n: number; label: string }>({
+      pageSize: 20,
+      fetch: (_page, _size, ok) => ok(items),
+    });
+    list.loadFirst();
+    // The same row function each time: a page that marks a row in place and redraws.
+    const row = (item: { label: string }) => <Text>{item.label}</Text>;
+    const screen = render(<PagedListView list={list} renderItem={row} />);
+    expect(screen.getByText('before')).toBeTruthy();
+    list.rows[0].label = 'after';
+    screen.rerender(<PagedListView list={list} renderItem={row} />);
+    expect(screen.getByText('after')).toBeTruthy();
+  });
+
   it('puts rows side by side, each an equal share of the width', async () => {
     const { list, calls } = makeList(20);
     list.loadFirst();

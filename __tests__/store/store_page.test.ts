@@ -7,7 +7,6 @@ import { UpdateUserAction } from '../../src/redux/user_redux';
 import { StoreService } from '../../src/service/store_service';
 import { eventBus } from '../../src/utils/event_bus_util';
 import { makePageContext } from '../../src/utils/page_state';
-import { flushPromises } from '../support/settle';
 
 const { _StorePageState } = __testing;
 
@@ -21,6 +20,10 @@ function products(count: number, from = 0): ProductEntity[] {
     product.price = 99;
     return product;
   });
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
 describe('exchange store', () => {
@@ -66,7 +69,7 @@ describe('exchange store', () => {
     state._onLoad();
     expect(requests).toHaveLength(2);
     state.unmount();
-    await flushPromises();
+    await settle();
   });
 
   it('asks a failed page again instead of skipping it', () => {
@@ -143,7 +146,7 @@ describe('exchange store', () => {
 
       const reread = jest.spyOn(state, '_refreshEvent');
       eventBus.fire(new LoginOutEvent());
-      await flushPromises();
+      await settle();
       expect(reread).toHaveBeenCalled();
       state.unmount();
     });

@@ -3,8 +3,9 @@
 // page shorter than the page size ends paging.
 //
 // The page number only moves on when a page has arrived, so a page whose request failed is asked
-// for again next time instead of being skipped. Answers that were overtaken by a pull-down, or
-// that arrive after `dispose`, are dropped.
+// for again next time instead of being skipped; a failed reload of page 1 keeps (or brings back)
+// the rows that were shown. Answers that were overtaken by a pull-down, or that arrive after
+// `dispose`, are dropped.
 
 // Asks for one page; exactly one of the two callbacks is called, once. An answer may carry more
 // than its rows (a ledger's totals): `meta` is kept from the latest answer that is not stale.
@@ -50,8 +51,10 @@ export class PagedList<T, M = undefined> {
   private readonly fetcher: PageFetcher<T, M>;
   private readonly onChange: (() => void) | undefined;
   private readonly onFail: ((msg?: string) => void) | undefined;
-  // Bumped by every pull-down: answers of an older generation are stale.
+  // Bumped by every reload of page 1: answers of an older generation are stale.
   private generation = 0;
+  // The rows a pull-down cleared, until page 1 has arrived or failed.
+  private cleared: T[] | undefined;
   private pending: number | undefined;
   private disposed = false;
 
@@ -77,22 +80,22 @@ export class PagedList<T, M = undefined> {
   // Page 1 has arrived at least once since the list was created.
   private answered = false;
 
-  // The first load when the page opens: page 1, keeping whatever is shown.
+  // The first load when the page opens: page 1, keeping whatever is shown until it arrives
+  // (and when it fails).
   loadFirst(): void {
     if (this.disposed) return;
     this.generation += 1;
-    this.page = 1;
-    this.moreExpected = true;
     this.request(1, true);
   }
 
   // Pull-down: page 1 again, the list cleared at once (`redraw: false` keeps the old rows on
-  // screen until the answer is drawn).
+  // screen until the answer is drawn). When page 1 fails, the rows that were shown come back,
+  // and paging goes on from where it was.
   refresh({ redraw = true }: { redraw?: boolean } = {}): void {
     if (this.disposed) return;
     this.generation += 1;
-    this.page = 1;
-    this.moreExpected = true;
+    // A pull-down over one still under way clears nothing more.
+    if (this.rows.length > 0 || !this.cleared) this.cleared = this.rows;
     this.rows = [];
     if (redraw) this.onChange?.();
     this.request(1, true);
@@ -131,14 +134,24 @@ export class PagedList<T, M = undefined> {
         this.page = page;
         this.meta = meta;
         this.failMessage = undefined;
-        if (first) this.answered = true;
-        this.rows = first ? [...list] : [...this.rows, ...list];
-        if (list.length < this.pageSize) this.moreExpected = false;
+        if (first) {
+          this.answered = true;
+          this.cleared = undefined;
+          this.rows = [...list];
+          this.moreExpected = list.length >= this.pageSize;
+        } else {
+          this.rows = [...this.rows, ...list];
+          if (list.length < this.pageSize) this.moreExpected = false;
+        }
         this.onChange?.();
       },
       (msg) => {
         if (!settle()) return;
         this.failMessage = msg;
+        if (first && this.cleared) {
+          this.rows = this.cleared;
+          this.cleared = undefined;
+        }
         if (first && this.rows.length === 0) this.firstFailed = true;
         this.onChange?.();
         this.onFail?.(msg);

@@ -25,6 +25,8 @@ export interface PagedListViewProps<T, M = undefined> {
   numColumns?: number;
   // A pull-down; by default page 1 again.
   onRefresh?: () => void;
+  // False for rows that come whole, not page by page: no footer, and no next page is asked for.
+  paged?: boolean;
   headerMode?: 'texts' | 'circle';
   headerTexts?: Partial<RefreshHeaderTexts>;
   footerTexts?: Partial<RefreshFooterTexts>;
@@ -41,6 +43,7 @@ export function PagedListView<T, M = undefined>({
   emptyView,
   numColumns = 1,
   onRefresh,
+  paged = true,
   headerMode,
   headerTexts,
   footerTexts,
@@ -74,7 +77,7 @@ export function PagedListView<T, M = undefined>({
       numColumns={numColumns}
       emptyContent={stateView}
       onRefresh={refresh}
-      onLoad={status === 'rows' ? () => list.loadMore() : undefined}
+      onLoad={paged && status === 'rows' ? () => list.loadMore() : undefined}
       noMore={!list.moreExpected}
       headerMode={headerMode}
       headerTexts={headerTexts}
