@@ -347,7 +347,7 @@ class _IntegralListPageState extends PageState {
                 numberOfLines={2}
                 style={[
                   styles.cloudText,
-                  { fontSize: AppSize.sp(20), paddingHorizontal: AppSize.width(30) },
+                  { fontSize: AppSize.sp(20), paddingHorizontal: AppSize.width(16) },
                 ]}
               >
                 点击兑换500晶穗
