@@ -73,6 +73,8 @@ class _LoginViewState extends PageState<Props> {
   wxState: string | undefined;
   // A login request (or QQ's own login) is under way: further taps are ignored.
   loginPending = false;
+  // The storing of the last signed-in member (nothing waits for it but tests).
+  storing: Promise<void> | undefined;
   // A success tail has closed the page, or is closing it.
   private closing = false;
 
@@ -229,7 +231,7 @@ class _LoginViewState extends PageState<Props> {
   _loginSuccess(user: UserEntity): void {
     ToastUtil.showToast({ msg: LOGIN_SUCCESS_MSG });
     this.user = user;
-    this._saveUserInfo().catch(() => {});
+    this.storing = this._saveUserInfo().catch(() => {});
     setTimeout(() => this._finishLogin(user), SUCCESS_TAIL_MS);
   }
 
