@@ -329,7 +329,7 @@ class _MineViewState extends PageState {
             source={CARD_BG}
             resizeMode="stretch"
             style={[styles.card, { marginHorizontal: AppSize.width(30) }]}
-            imageStyle={styles.cardImage}
+            imageStyle={[styles.fill, styles.cardImage]}
           >
             {this._header()}
             {this._counts()}
@@ -355,6 +355,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   card: { borderRadius: 8 },
   cardImage: { borderRadius: 8 },
+  // On the web a bundled picture takes its own pixel size unless given both sides.
+  fill: { width: '100%', height: '100%' },
   header: { flexDirection: 'row', alignItems: 'flex-end' },
   names: { flex: 1, paddingBottom: 12 },
   nickname: { color: DARK, fontWeight: '600' },

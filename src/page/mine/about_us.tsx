@@ -37,6 +37,7 @@ export function AboutUsView({ version }: { version: string }) {
         <ImageBackground
           source={PANEL_BG}
           resizeMode="stretch"
+          imageStyle={styles.fill}
           style={[
             styles.panel,
             { marginTop: AppSize.width(60), paddingVertical: AppSize.width(30) },
@@ -60,6 +61,8 @@ export function AboutUsView({ version }: { version: string }) {
 }
 
 const styles = StyleSheet.create({
+  // On the web a bundled picture takes its own pixel size unless given both sides.
+  fill: { width: '100%', height: '100%' },
   body: { flex: 1 },
   centre: { alignItems: 'center' },
   panel: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

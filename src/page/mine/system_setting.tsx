@@ -302,6 +302,7 @@ class _SystemSettingPageState extends PageState {
         <ImageBackground
           source={PANEL_BG}
           resizeMode="stretch"
+          imageStyle={styles.fill}
           style={[styles.panel, { paddingLeft: AppSize.width(30) }]}
         >
           {this._rows()}
@@ -319,6 +320,8 @@ export function SystemSettingPage() {
 export const __testing = { _SystemSettingPageState };
 
 const styles = StyleSheet.create({
+  // On the web a bundled picture takes its own pixel size unless given both sides.
+  fill: { width: '100%', height: '100%' },
   panel: { alignSelf: 'stretch' },
   logout: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   logoutBg: { position: 'absolute', top: 0, left: 0 },
