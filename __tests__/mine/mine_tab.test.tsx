@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 
 import { Api } from '../../src/api/api';
 import { LocalStorage } from '../../src/common/storage/local/local_storage';
@@ -11,6 +11,7 @@ import { UpdateUserAction } from '../../src/redux/user_redux';
 import { type MineCounts, MineService } from '../../src/service/mine_service';
 import { eventBus } from '../../src/utils/event_bus_util';
 import { ToastUtil } from '../../src/utils/toast_util';
+import { MemberAvatar } from '../../src/widgets/member_avatar';
 import { renderApp, run, settle } from '../shell/harness';
 
 jest.mock('../../src/config/router_handlers', () =>
@@ -232,5 +233,24 @@ describe('mine tab', () => {
       expect(h.screen.queryByTestId('browser-page')).not.toBeNull();
       await backToTab();
     });
+  });
+});
+
+describe('member avatar', () => {
+  const DEFAULT = require('../../images/icon_default_avatar.png');
+
+  it('shows the default avatar for no address and after a failed load, until the address changes', () => {
+    const view = render(<MemberAvatar url="" size={100} testID="a" />);
+    // What the picture shows (the image component may hand its source on as a list).
+    const shown = () => [view.getByTestId('a-image').props.source].flat()[0];
+    expect(shown()).toEqual(DEFAULT);
+
+    view.rerender(<MemberAvatar url="http://x/1.png" size={100} testID="a" />);
+    expect(shown()).toEqual({ uri: 'http://x/1.png' });
+    act(() => view.getByTestId('a-image').props.onError({ nativeEvent: { error: 'gone' } }));
+    expect(shown()).toEqual(DEFAULT);
+
+    view.rerender(<MemberAvatar url="http://x/2.png" size={100} testID="a" />);
+    expect(shown()).toEqual({ uri: 'http://x/2.png' });
   });
 });
