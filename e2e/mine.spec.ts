@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import {
   clearServiceLog,
+  DEMO_PHONE,
   openHome,
   resetService,
   SERVICE,
@@ -30,10 +31,6 @@ async function dismissStartupAlert(page: Page): Promise<void> {
   await expect(page.getByTestId('lottery-alert')).toBeVisible();
   await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
-}
-
-async function expectPlaceholder(page: Page, path: string): Promise<void> {
-  await expect(page.getByTestId('placeholder-page').getByText(path, { exact: true })).toBeVisible();
 }
 
 // Names the elements that reach beyond the screen's right edge, once a page's slide-in is over.
@@ -77,7 +74,7 @@ test('a guest sees the invitation to log in, and every entry but the settings as
   ];
   for (const [, tap] of guarded) {
     await tap();
-    await expectPlaceholder(page, '/login');
+    await expect(page.getByTestId('login-page')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('mine-page')).toBeVisible();
   }
@@ -88,6 +85,39 @@ test('a guest sees the invitation to log in, and every entry but the settings as
   // The browser has no cache folder: it counts as an empty one.
   await expect(page.getByText('0.00B')).toBeVisible();
   await expect(page.getByTestId('setting-logout')).toHaveCount(0);
+});
+
+// The stand-in is started with this fixed SMS code (playwright.config.ts).
+const SMS_CODE = '2468';
+
+test('a guest logs in from the mine tab and sees the nickname, the id and the counts', async ({
+  page,
+  request,
+}) => {
+  await seedReturningGuest(page);
+  await openHome(page);
+  await openMineTab(page);
+  await page.getByText('点击登录').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-phone').fill(DEMO_PHONE);
+  await page.getByTestId('login-get-code').click();
+  await page.getByTestId('login-code').fill(SMS_CODE);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 5000 });
+
+  const session = (await (
+    await request.post(`${SERVICE}/__dev/session`, { data: { phone: DEMO_PHONE } })
+  ).json()) as { token: string; user: Record<string, unknown> };
+  await expect(page.getByTestId('mine-nickname')).toHaveText(String(session.user.nickname));
+  await expect(page.getByTestId('mine-uid')).toHaveText(`ID:${String(session.user.uid)}`);
+  const counts = (await (
+    await request.get(`${SERVICE}/appusers/info`, { headers: { mauth: session.token } })
+  ).json()) as { data: { activityCount: number; winningCount: number } };
+  await expect(page.getByTestId('mine-join-count')).toContainText(
+    String(counts.data.activityCount),
+  );
+  await expect(page.getByTestId('mine-win-count')).toContainText(String(counts.data.winningCount));
+  await expect(page.getByText('点击登录')).toHaveCount(0);
 });
 
 test('a member sees the nickname, the id and the counts; each entry opens its page', async ({
@@ -113,7 +143,9 @@ test('a member sees the nickname, the id and the counts; each entry opens its pa
   await shot(page, 'mine_member');
 
   const mine = page.getByTestId('mine-page');
-  // The address book is pushed directly: its placeholder tells it, not the address bar.
+  // Each entry opens its route (the pages behind them are other pages' business). The address
+  // book is pushed directly, so the address bar does not tell it: its placeholder or its top bar
+  // does.
   const entries: [string, () => Promise<void>, string][] = [
     ['参与抽奖', () => page.getByTestId('mine-join-count').click(), '/myJoinActivityList'],
     ['中奖记录', () => page.getByTestId('mine-win-count').click(), '/myWinActivityList'],
@@ -123,8 +155,17 @@ test('a member sees the nickname, the id and the counts; each entry opens its pa
   ];
   for (const [, tap, path] of entries) {
     await tap();
-    await expectPlaceholder(page, path);
-    if (path !== '/myAddress') await expect(page).toHaveURL(new RegExp(`${path}$`));
+    if (path === '/myAddress') {
+      await expect(
+        page
+          .getByTestId('placeholder-page')
+          .getByText(path, { exact: true })
+          .or(page.getByTestId('app-bar'))
+          .first(),
+      ).toBeVisible();
+    } else {
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+    }
     await page.goBack();
     await expect(page.getByTestId('mine-page')).toBeVisible();
   }
