@@ -10,6 +10,7 @@ import { MineView, questionnaireUrl } from '../../src/page/home/mine';
 import { UpdateUserAction } from '../../src/redux/user_redux';
 import { type MineCounts, MineService } from '../../src/service/mine_service';
 import { eventBus } from '../../src/utils/event_bus_util';
+import * as pageReport from '../../src/utils/page_report';
 import { ToastUtil } from '../../src/utils/toast_util';
 import { MemberAvatar } from '../../src/widgets/member_avatar';
 import { renderApp, run, settle } from '../shell/harness';
@@ -173,6 +174,17 @@ describe('mine tab', () => {
     await run(() => eventBus.fire(new ApplyActivityEvent(3)));
     expect(info.length).toBe(before + 1);
     expect(checks.length).toBeGreaterThan(0);
+  });
+
+  it('reports the page view "minePage" from its start to its disposal', async () => {
+    const start = jest.spyOn(pageReport, 'reportPageStart');
+    const end = jest.spyOn(pageReport, 'reportPageEnd');
+    const { h, signIn } = await open();
+    await signIn();
+    expect(start.mock.calls).toEqual([['minePage']]);
+    expect(end).not.toHaveBeenCalled();
+    h.screen.unmount();
+    expect(end.mock.calls).toEqual([['minePage']]);
   });
 
   describe('questionnaire', () => {
