@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { resetService, seedReturningGuest } from './support';
+import { openHome, resetService, seedMember, seedReturningGuest } from './support';
 
 const SCREEN = { width: 375, height: 667 };
 
@@ -55,14 +55,14 @@ async function widestWhile(page: Page, action: () => Promise<void>): Promise<num
   });
 }
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await resetService(request);
-  await seedReturningGuest(page);
 });
 
 test('the splash picture fills the screen and the page is as wide as the screen', async ({
   page,
 }) => {
+  await seedReturningGuest(page);
   await page.goto('/');
   await page.getByText('跳过').waitFor();
   const picture = page.getByTestId('splash-page').locator('img');
@@ -80,6 +80,7 @@ test('the splash picture fills the screen and the page is as wide as the screen'
 test('the main tab view stays as wide as the screen, its bottom bar on screen', async ({
   page,
 }) => {
+  await seedReturningGuest(page);
   await page.goto('/');
   await page.getByText('跳过').waitFor();
   // Through the hand-over, while the main tab view slides in over the splash page.
@@ -105,5 +106,51 @@ test('the main tab view stays as wide as the screen, its bottom bar on screen', 
     const shown = page.getByTestId(`mall-page-${index}`);
     await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
     await expectScreenWide(page);
+  }
+});
+
+// Every page behind the route table, opened as a member over the main tab view.
+const ROUTES = [
+  '/systemSetting',
+  '/aboutUs?version=1.0.0',
+  '/privacyTerm',
+  '/feedback',
+  '/register',
+  '/signList',
+  '/integralList',
+  '/integralRule',
+  '/myAddress',
+  '/addressEdit?addressId=0',
+  '/lottery',
+  '/lotteryRecordList',
+  '/inviteFriend',
+  '/inviteFriendList',
+  '/inviteAwardList',
+  '/myJoinActivityList',
+  '/myWinActivityList',
+  '/communityPublic',
+  '/communityDetail?id=1',
+];
+
+test('no page behind the route table is wider than the screen', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await seedMember(page, request);
+  await openHome(page);
+  // Whatever the start-up opened over the tabs (a reminder) is closed first.
+  await page.waitForTimeout(1000);
+  if (await page.getByTestId('dialog-barrier').count()) await page.goBack();
+  for (const route of ROUTES) {
+    await test.step(route, async () => {
+      const widest = await widestWhile(page, async () => {
+        await page.evaluate((path) => {
+          (window as unknown as { __openRoute: (path: string) => void }).__openRoute(path);
+        }, route);
+        await page.waitForTimeout(1200);
+      });
+      expect(widest).toBe(SCREEN.width);
+      await expectScreenWide(page);
+      await page.goBack();
+      await page.waitForTimeout(400);
+    });
   }
 });
