@@ -4,7 +4,7 @@
 // address can be deleted behind a confirmation. The page closes with true after a save and with
 // nothing after a deletion or the back arrow.
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { appNavigator } from '../../config/navigator';
 import { AppColors, argb } from '../../common/style/colors';
@@ -26,11 +26,15 @@ export const NAME_HINT = '请输入联系人姓名';
 export const PHONE_HINT = '请输入联系人电话';
 export const REGION_HINT = '请选择地址';
 export const NOT_LOADED_TOAST = '地址加载中，请稍候';
+export const LOAD_FAILED_TOAST = '地址加载失败，请重试';
 
 const DIM_BLACK = argb(0x8a000000);
 const GREY = argb(0xff9e9e9e);
 const LINE = argb(0xffeeeeee);
 const SUBMIT_RED = argb(0xfff44336);
+
+// The browser's switch takes the colour of its thumb when on from a prop of its own.
+const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: AppColors.primary } : {};
 
 // Where the stored address stands: a new address needs none.
 type DetailState = 'none' | 'loading' | 'loaded' | 'failed';
@@ -143,7 +147,9 @@ class _EditAddressViewState extends PageState<{ addressId: number }> {
   // id to send.
   _addressReady(): boolean {
     if (this.addressId === 0 || this.address) return true;
-    ToastUtil.showToast({ msg: NOT_LOADED_TOAST });
+    ToastUtil.showToast({
+      msg: this.detailState === 'failed' ? LOAD_FAILED_TOAST : NOT_LOADED_TOAST,
+    });
     return false;
   }
 
@@ -182,7 +188,7 @@ class _EditAddressViewState extends PageState<{ addressId: number }> {
   }
 
   _delete(): void {
-    if (this._busy || this._confirming || !this._addressReady()) return;
+    if (this.addressId === 0 || this._busy || this._confirming || !this._addressReady()) return;
     this._confirming = true;
     void NavigatorUtils.showTipsDialog(this.context, '提示', '删除收货地址', {
       onOk: () => this._deleteAddress(),
@@ -257,8 +263,9 @@ class _EditAddressViewState extends PageState<{ addressId: number }> {
           <Switch
             value={this.isdefault !== 0}
             onValueChange={(on) => this._setDefault(on)}
-            trackColor={{ true: AppColors.primary, false: argb(0xffbdbdbd) }}
-            thumbColor="#FFFFFF"
+            trackColor={{ true: AppColors.primary100, false: argb(0xffbdbdbd) }}
+            thumbColor={this.isdefault !== 0 ? AppColors.primary : '#FFFFFF'}
+            {...WEB_THUMB}
             testID="address-default"
           />
         </View>
