@@ -154,10 +154,11 @@ export function RegionPickerSheet({
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const loader = useRef(load);
 
   useEffect(() => {
     let live = true;
-    load().then(
+    loader.current().then(
       (regions) => {
         if (live) setCursor(new RegionCursor(regions));
       },
@@ -168,7 +169,7 @@ export function RegionPickerSheet({
     return () => {
       live = false;
     };
-  }, [load, attempt]);
+  }, [attempt]);
 
   const rowHeight = AppSize.width(ROW_HEIGHT);
   const height = AppSize.width(PICKER_HEIGHT);
