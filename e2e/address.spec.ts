@@ -153,3 +153,59 @@ test('a double tap on "提交" saves once', async ({ page, request }) => {
   await expect(page.locator('[data-testid^="address-card-"]')).toHaveCount(1);
   expect(await posts(request, '/appusers/address/insert')).toHaveLength(1);
 });
+
+// The chosen row of a picker column, once the column has come to rest on it.
+async function settledRow(page: Page, column: string): Promise<string> {
+  const chosen = page.getByTestId(column).locator('[aria-selected="true"]');
+  await expect(chosen).toHaveCount(1);
+  await expect
+    .poll(async () =>
+      page.getByTestId(column).evaluate((element) => {
+        const rows = Array.from(element.querySelectorAll('[data-testid*="-row-"]'));
+        const index = rows.findIndex((row) => row.getAttribute('aria-selected') === 'true');
+        const height = (rows[0] as HTMLElement).offsetHeight;
+        return Math.abs(element.scrollTop - index * height) <= 1;
+      }),
+    )
+    .toBe(true);
+  return (await chosen.textContent()) ?? '';
+}
+
+test('the region picker follows a finger swipe and the mouse wheel', async ({ page, request }) => {
+  await seedMember(page, request, PHONE);
+  await openAddressBook(page);
+  await page.getByTestId('address-add').click();
+  await page.getByTestId('address-region').click();
+  const province = page.getByTestId('region-province');
+  await expect(page.getByTestId('region-province-row-110000')).toBeVisible();
+
+  // A finger drags the province column up by several rows.
+  const box = (await province.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  let y = Math.round(box.y + box.height / 2 + 40);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 10; i++) {
+    y -= 15;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => province.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  const provinceName = await settledRow(page, 'region-province');
+  expect(provinceName).not.toBe('北京市');
+
+  // The mouse wheel turns the city column.
+  const city = page.getByTestId('region-city');
+  const cityBox = (await city.boundingBox())!;
+  await page.mouse.move(cityBox.x + cityBox.width / 2, cityBox.y + cityBox.height / 2);
+  await page.mouse.wheel(0, 90);
+  await expect.poll(() => city.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  const cityName = await settledRow(page, 'region-city');
+  const districtName = await settledRow(page, 'region-district');
+
+  await page.getByTestId('region-confirm').click();
+  await expect(page.getByTestId('address-region')).toHaveText(
+    provinceName + cityName + districtName,
+  );
+});

@@ -120,7 +120,7 @@ function PickerColumn({ items, selected, onSelect, rowHeight, height, testID }: 
           }}
           style={[styles.row, { height: rowHeight }]}
           testID={`${testID}-row-${item.code}`}
-          accessibilityState={{ selected: index === selected }}
+          aria-selected={index === selected}
         >
           <AppText
             numberOfLines={1}
