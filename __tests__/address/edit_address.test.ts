@@ -226,8 +226,13 @@ describe('address editor', () => {
       areaCode: '440305',
     });
     await state.show();
-    picker.mockResolvedValueOnce(undefined);
+    let cancel: (pick: undefined) => void = () => {};
+    picker.mockReturnValueOnce(new Promise((resolve) => (cancel = resolve)));
+    const second = state.show();
     await state.show();
+    expect(picker).toHaveBeenCalledTimes(2);
+    cancel(undefined);
+    await second;
     expect(state.regionText).toBe('广东省深圳市南山区');
     state._setDefault(false);
     state._submit();

@@ -57,6 +57,7 @@ class _EditAddressViewState extends PageState<{ addressId: number }> {
   // One save or deletion at a time.
   private _busy = false;
   private _confirming = false;
+  private _picking = false;
 
   get busy(): boolean {
     return this._busy;
@@ -113,9 +114,16 @@ class _EditAddressViewState extends PageState<{ addressId: number }> {
     this.setState(() => (this.isdefault = on ? 1 : 0));
   }
 
+  // One picker at a time, also for a quick second tap on the region row.
   async show(): Promise<void> {
-    const pick = await showRegionPicker(this.context);
-    if (pick && this.mounted) this._applyPick(pick);
+    if (this._picking) return;
+    this._picking = true;
+    try {
+      const pick = await showRegionPicker(this.context);
+      if (pick && this.mounted) this._applyPick(pick);
+    } finally {
+      this._picking = false;
+    }
   }
 
   _applyPick(pick: RegionPick): void {
