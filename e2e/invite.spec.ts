@@ -120,3 +120,40 @@ test('the invited friends and the rewards show their times on a 24-hour clock', 
     dateTime(answer.content[0].addTime),
   );
 });
+
+async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((route) => {
+    (window as unknown as { __openRoute: (p: string) => void }).__openRoute(route);
+  }, path);
+}
+
+test('a finished joined activity opens its winners, a running one shows its draw date', async ({
+  page,
+  request,
+}) => {
+  await seedQuietMember(page, request);
+  await openHome(page);
+  await openRoute(page, '/myJoinActivityList');
+  await expect(page.getByTestId('my-join-activity-list-page')).toBeVisible();
+  await expect(page.getByText('参与抽奖')).toBeVisible();
+  await expect(page.getByText(/^开奖日期：\d{4}-\d{2}-\d{2}$/).first()).toBeVisible();
+  const finished = page.locator('[data-testid^="join-activity-card-"]', {
+    has: page.getByTestId('join-activity-over'),
+  });
+  await expect(finished.first()).toBeVisible();
+  await finished.first().getByTestId('join-activity-winners').click();
+  await expect(page.getByTestId('activity-new-win-user-list-page')).toBeVisible();
+});
+
+test('the won gifts show where each gift stands', async ({ page, request }) => {
+  await seedQuietMember(page, request);
+  await openHome(page);
+  await openRoute(page, '/myWinActivityList');
+  await expect(page.getByTestId('my-win-activity-list-page')).toBeVisible();
+  for (const stamp of ['waitReceive', 'waitDelivery', 'delivered', 'timeout']) {
+    await expect(page.getByTestId(`win-gift-stamp-${stamp}`)).toHaveCount(1);
+  }
+  await expect(page.getByTestId('win-gift-logistics')).toHaveText(
+    '物流信息: 顺丰速运    单号: SF1234567890123',
+  );
+});
