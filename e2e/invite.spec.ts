@@ -31,12 +31,11 @@ async function seedQuietMember(page: Page, request: APIRequestContext) {
   return session;
 }
 
+// From the mine tab's "邀请有奖".
 async function openInvitePage(page: Page): Promise<void> {
   await openHome(page);
-  // The carousel turns every 3 s; the second banner is the invitation's.
-  const banner = page.getByTestId('home-banner-1');
-  await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 8000 });
-  await banner.click();
+  await page.getByTestId('mall-tab-3').click();
+  await page.getByTestId('mine-page').getByText('邀请有奖').click();
   await expect(page.getByTestId('invite-page')).toBeVisible();
 }
 
@@ -121,21 +120,16 @@ test('the invited friends and the rewards show their times on a 24-hour clock', 
   );
 });
 
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((route) => {
-    (window as unknown as { __openRoute: (p: string) => void }).__openRoute(route);
-  }, path);
-}
-
 test('a finished joined activity opens its winners, a running one shows its draw date', async ({
   page,
   request,
 }) => {
   await seedQuietMember(page, request);
   await openHome(page);
-  await openRoute(page, '/myJoinActivityList');
+  await page.getByTestId('mall-tab-3').click();
+  await page.getByTestId('mine-join-count').click();
   await expect(page.getByTestId('my-join-activity-list-page')).toBeVisible();
-  await expect(page.getByText('参与抽奖')).toBeVisible();
+  await expect(page.getByTestId('my-join-activity-list-page').getByText('参与抽奖')).toBeVisible();
   await expect(page.getByText(/^开奖日期：\d{4}-\d{2}-\d{2}$/).first()).toBeVisible();
   const finished = page.locator('[data-testid^="join-activity-card-"]', {
     has: page.getByTestId('join-activity-over'),
@@ -148,7 +142,8 @@ test('a finished joined activity opens its winners, a running one shows its draw
 test('the won gifts show where each gift stands', async ({ page, request }) => {
   await seedQuietMember(page, request);
   await openHome(page);
-  await openRoute(page, '/myWinActivityList');
+  await page.getByTestId('mall-tab-3').click();
+  await page.getByTestId('mine-win-count').click();
   await expect(page.getByTestId('my-win-activity-list-page')).toBeVisible();
   for (const stamp of ['waitReceive', 'waitDelivery', 'delivered', 'timeout']) {
     await expect(page.getByTestId(`win-gift-stamp-${stamp}`)).toHaveCount(1);
