@@ -66,6 +66,8 @@ class _HomePageState extends PageState {
   readonly tabTitles = ['本期好礼', '下期预告'] as const;
   selectedTab = 0;
   tabController: HomeTabController | undefined;
+  // What the cache held when it was too little to show on its own.
+  private cachedParts: HomeNewEntity | undefined;
   // Server loads under way; while one is, a place without data shows the loading view.
   loadsInFlight = 0;
   // True while the list is asked to show the selected tab's activities from the data held.
@@ -122,6 +124,10 @@ class _HomePageState extends PageState {
           this.homeData = cache;
         });
         this._reloadActivityData();
+      } else {
+        // Too little to show before the server answers, but a part that then fails to arrive
+        // still shows from here.
+        this.cachedParts = cache;
       }
       this._queryHomeData('first');
     });
@@ -137,11 +143,12 @@ class _HomePageState extends PageState {
     if (this.homeData && !this._shownList()) this._reloadActivityData();
     void this.homeService.queryHomeParts((fresh) => {
       if (this.disposed) return;
-      const held = this.homeData;
+      const held = this.homeData ?? this.cachedParts;
       const lostShown =
-        (held?.banners && !fresh.banners) ||
-        (held?.activityListToday && !fresh.activityListToday) ||
-        (held?.activityListTomorrow && !fresh.activityListTomorrow);
+        this.homeData !== undefined &&
+        ((held?.banners && !fresh.banners) ||
+          (held?.activityListToday && !fresh.activityListToday) ||
+          (held?.activityListTomorrow && !fresh.activityListTomorrow));
       this.setState(() => {
         this.loadsInFlight -= 1;
         this.homeData = mergeHome(held, fresh);
@@ -171,6 +178,8 @@ class _HomePageState extends PageState {
     } finally {
       this.picking = false;
     }
+    // Drawn also when the list waits for the server's answer.
+    this.setState();
   }
 
   // An application succeeded on the detail page: today's card shows it without a reload.
