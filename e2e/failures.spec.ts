@@ -88,6 +88,16 @@ for (const by of ['touch', 'mouse'] as const) {
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
   });
+
+  test(`a ${by} tap on the first banner still opens its page`, async ({ page }) => {
+    await seedReturningGuest(page);
+    await openHome(page);
+    const banner = page.getByTestId('home-banner-0');
+    await expect(banner).toBeVisible();
+    if (by === 'touch') await banner.tap();
+    else await banner.click();
+    await expect(page).toHaveURL(/\/integralRule$/);
+  });
 }
 
 test('the store whose first page fails shows the error view under the balance bar; "重新加载" lists the products', async ({

@@ -99,9 +99,6 @@ function Carousel({ banners, width, height, onTap }: CarouselProps) {
         <Pressable
           key={slot}
           style={{ width, height }}
-          onPressIn={(event) => {
-            pressStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-          }}
           onPress={(event) => {
             // In the browser a mouse press that ended as a pull or a swipe still clicks.
             const start = pressStart.current;
@@ -212,7 +209,16 @@ function Carousel({ banners, width, height, onTap }: CarouselProps) {
   );
 
   return (
-    <View style={[styles.clip, { width, height }]} testID="home-swiper" {...responder.panHandlers}>
+    <View
+      style={[styles.clip, { width, height }]}
+      testID="home-swiper"
+      {...responder.panHandlers}
+      // Every press on the carousel starts here (the pull list above lets starts through).
+      onStartShouldSetResponderCapture={(event) => {
+        pressStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        return responder.panHandlers.onStartShouldSetResponderCapture?.(event) ?? false;
+      }}
+    >
       <Animated.View
         style={[
           styles.strip,
