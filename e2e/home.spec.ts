@@ -123,7 +123,7 @@ test('the store shortcut opens the store tab, which pages on and reloads on a pu
       .map((r) => `${r.query.page}/${r.query.limit}`);
 
   // The end of the list coming into view asks for page 2.
-  await page.getByTestId('refresh-footer').scrollIntoViewIfNeeded();
+  await page.getByTestId('store-list').getByTestId('refresh-footer').scrollIntoViewIfNeeded();
   await expect.poll(productPages).toContain('2/20');
 
   await page.getByTestId('store-list').evaluate((node) => node.scrollIntoView());

@@ -38,7 +38,9 @@ export function devControl(host: DevControlHost, ctx: RequestContext, json: unkn
     case 'POST /__dev/next': {
       const body = objectOf(json);
       if (!body || typeof body.path !== 'string' || !body.path.startsWith('/')) {
-        return bad('expected JSON { path, status?, body?, rawBody?, contentType?, delayMs? }');
+        return bad(
+          'expected JSON { path, status?, body?, rawBody?, contentType?, delayMs?, answerAfterMs? }',
+        );
       }
       const answer: QueuedAnswer = {};
       if (body.status !== undefined) {
@@ -59,6 +61,15 @@ export function devControl(host: DevControlHost, ctx: RequestContext, json: unkn
         if (typeof body.delayMs !== 'number' || body.delayMs < 0 || body.delayMs > 120000)
           return bad('delayMs must be 0 to 120000');
         answer.delayMs = body.delayMs;
+      }
+      if (body.answerAfterMs !== undefined) {
+        if (
+          typeof body.answerAfterMs !== 'number' ||
+          body.answerAfterMs < 0 ||
+          body.answerAfterMs > 120000
+        )
+          return bad('answerAfterMs must be 0 to 120000');
+        answer.answerAfterMs = body.answerAfterMs;
       }
       host.queueAnswer(body.path, answer);
       return { body: { apistatus: 200, msg: 'queued' } };
