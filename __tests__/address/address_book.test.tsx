@@ -8,6 +8,7 @@ import { AddressService } from '../../src/service/address_service';
 import { NavigatorUtils } from '../../src/utils/navigator_util';
 import { makePageContext } from '../../src/utils/page_state';
 import { ToastUtil } from '../../src/utils/toast_util';
+import { flushPromises } from '../support/settle';
 
 const { _AddressViewState } = __testing;
 type Book = InstanceType<typeof _AddressViewState>;
@@ -25,10 +26,6 @@ const home = address({
   isdefault: 1,
 });
 const office = address({ id: 4, real_name: '周', phone: '12345', province: '上海市' });
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 describe('address book', () => {
   let loads: { ok: (list: AddressEntity[]) => void; fail: (msg?: string) => void }[];
@@ -81,9 +78,9 @@ describe('address book', () => {
     const state = open();
     loads[0].ok([home]);
     state._onAction(home);
-    await flush();
+    await flushPromises();
     state._goAddressEdit(0);
-    await flush();
+    await flushPromises();
     expect(edit.mock.calls.map((call) => call[1])).toEqual([3, 0]);
     expect(loads).toHaveLength(3);
     expect(close).not.toHaveBeenCalled();

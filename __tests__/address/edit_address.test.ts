@@ -8,6 +8,7 @@ import { NavigatorUtils } from '../../src/utils/navigator_util';
 import { makePageContext } from '../../src/utils/page_state';
 import { ToastUtil } from '../../src/utils/toast_util';
 import { showRegionPicker } from '../../src/widgets/region_picker';
+import { flushPromises } from '../support/settle';
 
 jest.mock('../../src/widgets/region_picker', () => ({ showRegionPicker: jest.fn() }));
 
@@ -25,10 +26,6 @@ const stored = AddressEntity.fromJson({
   post_code: 310012,
   isdefault: 1,
 });
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 describe('address editor', () => {
   let detail: { id: unknown; ok: (a: AddressEntity) => void; fail?: (msg?: string) => void }[];
@@ -119,7 +116,7 @@ describe('address editor', () => {
     expect(deletes.map((d) => d.form)).toEqual(mode === 'existing' ? [{ id: '7' }] : []);
     expect(dialog).toHaveBeenCalledTimes(mode === 'existing' ? 1 : 0);
     deletes[0]?.fail('网络不给力');
-    await flush();
+    await flushPromises();
     toasts = [];
     state._submit();
 
@@ -253,7 +250,7 @@ describe('address editor', () => {
     state._submit();
     expect(saves).toHaveLength(1);
     saves[0].ok();
-    await flush();
+    await flushPromises();
     expect(toasts).toEqual(['提交成功']);
     expect(closes).toEqual([['editor', true]]);
   });
@@ -275,14 +272,14 @@ describe('address editor', () => {
     });
     expect(deletes.map((d) => d.form)).toEqual([{ id: '7' }]);
     deletes[0].fail('地址不存在');
-    await flush();
+    await flushPromises();
     expect(toasts).toEqual(['地址不存在']);
     expect(closes).toEqual([]);
 
     state._delete();
     expect(deletes).toHaveLength(2);
     deletes[1].ok();
-    await flush();
+    await flushPromises();
     expect(closes).toEqual([['editor', undefined]]);
   });
 
@@ -296,7 +293,7 @@ describe('address editor', () => {
     const state = open(7);
     detail[0].ok(stored);
     state._delete();
-    await flush();
+    await flushPromises();
     expect(deletes).toEqual([]);
   });
 

@@ -12,6 +12,7 @@ import { eventBus } from '../../src/utils/event_bus_util';
 import { NavigatorUtils } from '../../src/utils/navigator_util';
 import { makePageContext } from '../../src/utils/page_state';
 import { ToastUtil } from '../../src/utils/toast_util';
+import { flushPromises } from '../support/settle';
 
 const { _ActivityDetailPageState } = __testing;
 
@@ -31,9 +32,6 @@ function activity(id: number): ActivityEntity {
 }
 
 // Flushes pending promise callbacks (the service answers below resolve at once).
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
 
 describe('activity detail application', () => {
   let join: jest.SpyInstance;
@@ -85,7 +83,7 @@ describe('activity detail application', () => {
       makePageContext(store, 'r1', () => state.mounted),
     );
     state.mount();
-    await settle();
+    await flushPromises();
     return { state, store };
   }
 
@@ -194,7 +192,7 @@ describe('activity detail application', () => {
 
     detailAnswer = activity(42);
     fireEvent.press(screen.getByText('重新加载'));
-    await act(settle);
+    await act(() => flushPromises());
     expect(state.detailLoad).toBe('done');
     screen.rerender(<Provider store={store}>{state.build()}</Provider>);
     screen.getByTestId('activity-join-button');
@@ -212,7 +210,7 @@ describe('activity detail application', () => {
     expect(state.usersLoad).toBe('failed');
     const screen = render(<Provider store={store}>{state.build()}</Provider>);
     fireEvent.press(screen.getByTestId('join-user-failed'));
-    await act(settle);
+    await act(() => flushPromises());
     expect(state.usersLoad).toBe('done');
     expect(state.joinUserCount).toBe(12);
     screen.unmount();
@@ -244,7 +242,7 @@ describe('activity detail application', () => {
       });
 
       await state._goJoin();
-      await settle();
+      await flushPromises();
 
       const events = fire.mock.calls.filter(([event]) => event instanceof ApplyActivityEvent);
       expect(events).toHaveLength(applied ? 1 : 0);

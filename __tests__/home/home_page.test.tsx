@@ -13,6 +13,7 @@ import { eventBus } from '../../src/utils/event_bus_util';
 import { makePageContext } from '../../src/utils/page_state';
 import { ToastUtil } from '../../src/utils/toast_util';
 import { RefreshListView } from '../../src/widgets/refresh_list';
+import { flushPromises, settle } from '../support/settle';
 
 type HomeCallback = (data: HomeNewEntity) => void;
 
@@ -61,14 +62,6 @@ function homeData(
   data.activityListTomorrow = parts.tomorrow;
   return data;
 }
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 function mountHome() {
   const state = new _HomePageState();
@@ -120,7 +113,7 @@ function shown(screen: Screen) {
 describe('home page loading', () => {
   it('shows the cache first and asks the server only after it, whose answer replaces it', async () => {
     const state = mountHome();
-    await flush();
+    await flushPromises();
     expect(mockHome.cacheCalls).toHaveLength(1);
     expect(mockHome.serverCalls).toHaveLength(0);
 
@@ -143,7 +136,7 @@ describe('home page loading', () => {
     'shows only the loading view on a cache with $why until the server answers',
     async ({ cache }) => {
       const screen = renderHome();
-      await act(flush);
+      await act(() => flushPromises());
       await act(async () => mockHome.cacheCalls[0](cache));
       expect(screen.queryByTestId('home-content')).toBeNull();
       screen.getByTestId('load-state-loading');
@@ -184,7 +177,7 @@ describe('home page loading', () => {
         today: TODAY[today as keyof typeof TODAY](),
       });
       const screen = renderHome();
-      await act(flush);
+      await act(() => flushPromises());
       await act(async () => mockHome.cacheCalls[0](cached));
       await act(async () => mockHome.serverCalls[0](fresh));
       expect(shown(screen)).toEqual({ swiper, list });
@@ -197,7 +190,7 @@ describe('home page loading', () => {
 
   it('"重新加载" in the carousel\'s place asks again and fills it', async () => {
     const screen = renderHome();
-    await act(flush);
+    await act(() => flushPromises());
     await act(async () => mockHome.cacheCalls[0](new HomeNewEntity()));
     await act(async () => mockHome.serverCalls[0](homeData({ banners: false })));
     fireEvent.press(within(screen.getByTestId('home-swiper-error')).getByText('重新加载'));
@@ -210,7 +203,7 @@ describe('home page loading', () => {
 
   it('"重新加载" of a failed list asks the server again', async () => {
     const screen = renderHome();
-    await act(flush);
+    await act(() => flushPromises());
     await act(async () => mockHome.cacheCalls[0](new HomeNewEntity()));
     await act(async () => mockHome.serverCalls[0](homeData({ today: undefined })));
     fireEvent.press(screen.getByText('重新加载'));
@@ -223,7 +216,7 @@ describe('home page loading', () => {
   it('a pull-down that fails keeps what is shown and says so; one with nothing lost is silent', async () => {
     const toast = jest.spyOn(ToastUtil, 'showToast').mockReturnValue(undefined);
     const screen = renderHome();
-    await act(flush);
+    await act(() => flushPromises());
     await act(async () => mockHome.cacheCalls[0](new HomeNewEntity()));
     await act(async () => mockHome.serverCalls[0](homeData()));
     const pull = () => screen.UNSAFE_getByType(RefreshListView).props.onRefresh();
@@ -243,7 +236,7 @@ describe('home page loading', () => {
 
   it('a pull-down retries a first load that failed with nothing cached', async () => {
     const screen = renderHome();
-    await act(flush);
+    await act(() => flushPromises());
     await act(async () => mockHome.cacheCalls[0](new HomeNewEntity()));
     await act(async () => mockHome.serverCalls[0](homeData({ banners: false, today: undefined })));
     await act(async () => screen.UNSAFE_getByType(RefreshListView).props.onRefresh());
@@ -254,7 +247,7 @@ describe('home page loading', () => {
 
   it('"下期预告" shows tomorrow\'s cards, or the error view when that list failed', async () => {
     const screen = renderHome();
-    await act(flush);
+    await act(() => flushPromises());
     await act(async () =>
       mockHome.cacheCalls[0](homeData({ today: activities(1, 2), tomorrow: activities(7) })),
     );
@@ -272,7 +265,7 @@ describe('home page loading', () => {
 
   it('a tab whose list never arrived shows the loading view, then the error view', async () => {
     const screen = renderHome();
-    await act(flush);
+    await act(() => flushPromises());
     await act(async () => mockHome.cacheCalls[0](homeData()));
     fireEvent.press(screen.getByTestId('home-tab-1'));
     expect(shown(screen).list).toBe('loading');
@@ -283,7 +276,7 @@ describe('home page loading', () => {
 
   it('draws every card of a long list', async () => {
     const screen = renderHome();
-    await act(flush);
+    await act(() => flushPromises());
     await act(async () => mockHome.cacheCalls[0](homeData({ today: activities(1, 2, 3, 4, 5) })));
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
     expect(screen.queryAllByTestId(/^activity-card-/)).toHaveLength(5);
@@ -292,7 +285,7 @@ describe('home page loading', () => {
 
   it('keeps the selected tab through a pull-down', async () => {
     const state = mountHome();
-    await flush();
+    await flushPromises();
     mockHome.cacheCalls[0](homeData({ tomorrow: activities(8) }));
     state.onTabTap(1);
     expect(state.activities.map((a) => a.id)).toEqual([8]);
@@ -306,11 +299,11 @@ describe('home page loading', () => {
 describe('home page events', () => {
   it("marks an applied activity in today's list only", async () => {
     const state = mountHome();
-    await flush();
+    await flushPromises();
     const data = homeData({ today: activities(1, 2), tomorrow: activities(2) });
     mockHome.cacheCalls[0](data);
     eventBus.fire(new ApplyActivityEvent(2));
-    await flush();
+    await flushPromises();
     expect(data.activityListToday!.activityEntities.map((a) => a.status)).toEqual([1, 0]);
     expect(data.activityListTomorrow!.activityEntities[0].status).toBe(1);
     expect(state.activities.map((a) => a.status)).toEqual([1, 0]);

@@ -11,14 +11,11 @@ import {
 import { createAppStore } from '../../src/redux/app_state';
 import { MineService } from '../../src/service/mine_service';
 import { makePageContext } from '../../src/utils/page_state';
+import { flushPromises } from '../support/settle';
 
 jest.mock('../../src/page/lottery/lottery_alert', () => ({ showAlert: jest.fn() }));
 
 const { _MyWinActivityListPageState } = __testing;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 function gift(status: number | undefined, id = 7, type?: string): GiftEntity {
   return Object.assign(new GiftEntity(), { status, id, type, name: `gift ${id}` });
@@ -77,7 +74,7 @@ describe('won gifts', () => {
       void state._onGiftTap(toClaim);
       void state._onGiftTap(toClaim);
       void state._onGiftTap(waiting);
-      await settle();
+      await flushPromises(10);
       expect(showAlert).toHaveBeenCalledTimes(1);
       expect((showAlert as jest.Mock).mock.calls[0][0]).toMatchObject({
         ty: 2,
@@ -85,9 +82,9 @@ describe('won gifts', () => {
         itemModel: { id: 7, name: 'gift 7', type: 2, sort: -1 },
       });
       close(false);
-      await settle();
+      await flushPromises(10);
       void state._onGiftTap(toClaim);
-      await settle();
+      await flushPromises(10);
       expect(showAlert).toHaveBeenCalledTimes(2);
     });
 
@@ -98,7 +95,7 @@ describe('won gifts', () => {
       (showAlert as jest.Mock).mockResolvedValue(confirmed);
       const state = open();
       await state._onGiftTap(state.list.rows[0]);
-      await settle();
+      await flushPromises(10);
       expect(requests).toEqual(pages);
     });
   });

@@ -20,6 +20,7 @@ import { UserService } from '../../src/service/user_service';
 import { eventBus } from '../../src/utils/event_bus_util';
 import { makePageContext } from '../../src/utils/page_state';
 import { ToastUtil } from '../../src/utils/toast_util';
+import { flushPromises } from '../support/settle';
 
 const { _LoginViewState } = __testing;
 type LoginState = InstanceType<typeof _LoginViewState>;
@@ -49,10 +50,6 @@ function member(uid = 7): UserEntity {
 
 function toasts(): string[] {
   return ToastUtil.current.map((toast) => toast.msg);
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 function open(store = createAppStore()): LoginState {
@@ -227,7 +224,7 @@ it('without consent, each of the four actions only shows the consent toast', asy
   state._login();
   state._loginWeixin();
   await state._loginQQ();
-  await flush();
+  await flushPromises(10);
   expect(toasts()).toEqual(Array(4).fill(CONSENT_MSG));
   expect(calls).toEqual({ sms: [], phone: [], wx: [], qq: [] });
   expect(wechat.calls.map((c) => c.method)).toEqual(['registerApp']);
@@ -298,7 +295,7 @@ describe('the success tail', () => {
     // The back key: the page leaves the stack within the second.
     onStack = false;
     jest.advanceTimersByTime(1000);
-    await flush();
+    await flushPromises(10);
     expect(close).not.toHaveBeenCalled();
     expect(store.getState().userInfo.isLogin()).toBe(false);
     expect(events).toEqual([]);
@@ -309,7 +306,7 @@ describe('the success tail', () => {
     await signIn(later, member(8));
     later.unmount();
     jest.advanceTimersByTime(1000);
-    await flush();
+    await flushPromises(10);
     expect(close).not.toHaveBeenCalled();
     expect(store.getState().userInfo.isLogin()).toBe(false);
     expect(await LocalStorage.get('token')).toBe('token-8');
@@ -354,7 +351,7 @@ describe('WeChat', () => {
     expect(state.wxState).toBe(held);
 
     jest.advanceTimersByTime(0);
-    await flush();
+    await flushPromises(10);
     expect(calls.wx.map((c) => c.form.get('code'))).toEqual([expect.stringMatching(/^fake-wx/)]);
     expect(state.wxState).toBeUndefined();
     // The same reply again finds no request under way.
@@ -368,7 +365,7 @@ describe('WeChat', () => {
     wechat.authAnswer = 'cancel';
     state._loginWeixin();
     jest.advanceTimersByTime(0);
-    await flush();
+    await flushPromises(10);
     expect(toasts()).toEqual(['微信登录错误']);
     expect(calls.wx).toHaveLength(0);
 
@@ -376,7 +373,7 @@ describe('WeChat', () => {
     state._loginWeixin();
     state.unmount();
     jest.advanceTimersByTime(0);
-    await flush();
+    await flushPromises(10);
     expect(calls.wx).toHaveLength(0);
   });
 });

@@ -22,6 +22,7 @@ import { eventBus } from '../../src/utils/event_bus_util';
 import { makePageContext } from '../../src/utils/page_state';
 import { ToastUtil } from '../../src/utils/toast_util';
 import { renderApp, run, settle } from '../shell/harness';
+import { flushPromises } from '../support/settle';
 
 jest.mock('../../src/config/router_handlers', () =>
   jest.requireActual('../shell/route_stubs').stubHandlers(),
@@ -80,10 +81,6 @@ function tree(): Node {
       },
     ],
   };
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 beforeEach(() => {
@@ -147,16 +144,16 @@ describe('clearing the cache', () => {
     state = open(folder(tree()));
     expect(state.cacheSizeText).toBe('');
     jest.advanceTimersByTime(199);
-    await flush();
+    await flushPromises(10);
     expect(state.cacheSizeText).toBe('');
     jest.advanceTimersByTime(1);
-    await flush();
+    await flushPromises(10);
     expect(state.cacheSizeText).toBe('1.00K');
 
     const early = open(folder(tree()));
     early.unmount();
     jest.advanceTimersByTime(500);
-    await flush();
+    await flushPromises(10);
     expect(early.cacheSizeText).toBe('');
   });
 

@@ -11,6 +11,7 @@ import { type IntegralTotals, MineService } from '../../src/service/mine_service
 import { eventBus } from '../../src/utils/event_bus_util';
 import { makePageContext } from '../../src/utils/page_state';
 import { ToastUtil } from '../../src/utils/toast_util';
+import { settle } from '../support/settle';
 
 const { _IntegralListPageState } = __testing;
 type State = InstanceType<typeof _IntegralListPageState>;
@@ -66,8 +67,6 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
-
 function open(): State {
   const state = new _IntegralListPageState();
   state.attach(
@@ -93,7 +92,7 @@ function tree(values: Partial<Record<string, unknown>> = {}): TreeEntity {
 // Opens the page and answers its first tree load.
 async function openWithTree(answer = tree()): Promise<State> {
   const state = open();
-  await settle();
+  await settle(1, 10);
   const opening = treeCalls.shift()!;
   expect(opening.useCache).toBe(true);
   opening.answer(answer);
@@ -116,14 +115,14 @@ describe('the tree', () => {
     expect(state.treeNum).toBe(1);
 
     eventBus.fire(new RefreshTreeWaterEvent());
-    await settle();
+    await settle(1, 10);
     expect(treeCalls.map((call) => call.useCache)).toEqual([false]);
     state.unmount();
   });
 
   it('keeps the initial values until a tree arrives and ignores an empty answer', async () => {
     const state = open();
-    await settle();
+    await settle(1, 10);
     expect([state.stage, state.waterNeeded, state.dropPhase, state.treeNum]).toEqual([
       1,
       0,
@@ -185,7 +184,7 @@ describe('the water drop', () => {
     collectCalls.shift()!.ok('收集成功，获得60g水滴');
     expect(state.dropPhase).toBe('collected');
     expect(toasts).toEqual(['收集成功，获得60g水滴']);
-    await settle();
+    await settle(1, 10);
     expect(await LocalStorage.isTodayCollect()).toBe(true);
     // The reload goes to the server; it never answers here, and the drop stays collected.
     expect(treeCalls.map((call) => call.useCache)).toEqual([false]);
@@ -196,7 +195,7 @@ describe('the water drop', () => {
 
   it('a load that read the time before the collection was saved still finds it collected', async () => {
     const state = open();
-    await settle();
+    await settle(1, 10);
     const opening = treeCalls.shift()!;
     state._onDropTap();
     collectCalls.shift()!.ok('ok');
@@ -228,7 +227,7 @@ describe('the water drop', () => {
     state.slide.setValue(1);
     await collectedAgo(25);
     eventBus.fire(new RefreshTreeWaterEvent());
-    await settle();
+    await settle(1, 10);
     treeCalls.shift()!.answer(tree());
     expect(state.dropPhase).toBe('shown');
     expect((state.fade as unknown as { _value: number })._value).toBe(1);

@@ -15,6 +15,7 @@ import { UpdateUserAction } from '../../src/redux/user_redux';
 import { MineService } from '../../src/service/mine_service';
 import { eventBus } from '../../src/utils/event_bus_util';
 import { ToastUtil } from '../../src/utils/toast_util';
+import { flushPromises } from '../support/settle';
 
 jest.mock('umeng_bridge', () => ({
   UmengBridge: {
@@ -88,10 +89,9 @@ function storeWith(user = member()): AppStore {
   return store;
 }
 
+// Inside act: the page redraws with what arrived.
 async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
-  });
+  await act(() => flushPromises(6));
 }
 
 async function openPage(store: AppStore = storeWith()) {

@@ -131,6 +131,15 @@ describe('paged list', () => {
       expect(list.rows).toEqual(rows(1, 9));
     });
 
+    it('a re-pick without redraw that fails leaves no rows (the error view)', () => {
+      const { list, calls } = threePages('refresh');
+      calls[3].ok(rows(1, 3));
+      list.refresh({ redraw: false });
+      calls[4].fail();
+      expect(list.rows).toEqual([]);
+      expect(list.status).toBe('error');
+    });
+
     it('with nothing shown it is the error view, and a later page 1 clears it', () => {
       const { list, calls } = makeList();
       list.loadFirst();

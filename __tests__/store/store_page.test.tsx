@@ -11,6 +11,7 @@ import { StoreService } from '../../src/service/store_service';
 import { eventBus } from '../../src/utils/event_bus_util';
 import { makePageContext } from '../../src/utils/page_state';
 import { ToastUtil } from '../../src/utils/toast_util';
+import { flushPromises } from '../support/settle';
 
 const { _StorePageState } = __testing;
 
@@ -24,10 +25,6 @@ function products(count: number, from = 0): ProductEntity[] {
     product.price = 99;
     return product;
   });
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
 describe('exchange store', () => {
@@ -73,7 +70,7 @@ describe('exchange store', () => {
     state._onLoad();
     expect(requests).toHaveLength(2);
     state.unmount();
-    await settle();
+    await flushPromises();
   });
 
   it('asks a failed page again instead of skipping it', () => {
@@ -183,7 +180,7 @@ describe('exchange store', () => {
 
       const reread = jest.spyOn(state, '_refreshEvent');
       eventBus.fire(new LoginOutEvent());
-      await settle();
+      await flushPromises();
       expect(reread).toHaveBeenCalled();
       state.unmount();
     });

@@ -88,14 +88,16 @@ export class PagedList<T, M = undefined> {
     this.request(1, true);
   }
 
-  // Pull-down: page 1 again, the list cleared at once (`redraw: false` keeps the old rows on
-  // screen until the answer is drawn). When page 1 fails, the rows that were shown come back,
-  // and paging goes on from where it was.
+  // Pull-down: page 1 again, the list cleared at once. When page 1 fails, the rows it cleared
+  // come back, and paging goes on from where it was. `redraw: false`, for a page that picks its
+  // rows again from data it holds (the answer comes at once, or a failure means that nothing is
+  // held): nothing is redrawn before the answer, and a failure leaves the list without rows.
   refresh({ redraw = true }: { redraw?: boolean } = {}): void {
     if (this.disposed) return;
     this.generation += 1;
+    if (!redraw) this.cleared = undefined;
     // A pull-down over one still under way clears nothing more.
-    if (this.rows.length > 0 || !this.cleared) this.cleared = this.rows;
+    else if (this.rows.length > 0 || !this.cleared) this.cleared = this.rows;
     this.rows = [];
     if (redraw) this.onChange?.();
     this.request(1, true);
