@@ -265,6 +265,9 @@ interface ListFigures {
   // The most rows in the page at once, scrolling from top to bottom a screen at a time.
   drawnMost: number;
   heapFirstPage: number;
+  // Scrolled to the end with a third of the rows loaded, then with all of them: what the rows
+  // beyond a full window cost.
+  heapThirdOfRows: number;
   heapAllRows: number;
 }
 
@@ -286,12 +289,18 @@ async function measureList(browser: Browser, plain: boolean): Promise<ListFigure
   // (The list's scrolling element carries the scroll view's own `scrollTo`, with its own
   // arguments: the element's offset is set directly.)
   const scroller = page.getByTestId('bench-list-scroll');
-  for (let step = 0; step < 100 && (await loaded()) < LIST_ROWS; step++) {
-    await scroller.evaluate((node) => {
-      node.scrollTop = node.scrollHeight;
-    });
-    await page.waitForTimeout(150);
-  }
+  const loadUpTo = async (rows: number) => {
+    for (let step = 0; step < 100 && (await loaded()) < rows; step++) {
+      await scroller.evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(300);
+  };
+  await loadUpTo(LIST_ROWS / 3);
+  const heapThirdOfRows = await heapUsed(page);
+  await loadUpTo(LIST_ROWS);
   await scroller.evaluate((node) => {
     node.scrollTop = 0;
   });
@@ -308,7 +317,13 @@ async function measureList(browser: Browser, plain: boolean): Promise<ListFigure
   }
   drawnMost = Math.max(drawnMost, await page.locator('[data-testid^="bench-row-"]').count());
   const heapAllRows = await heapUsed(page);
-  const figures = { loaded: await loaded(), drawnMost, heapFirstPage, heapAllRows };
+  const figures = {
+    loaded: await loaded(),
+    drawnMost,
+    heapFirstPage,
+    heapThirdOfRows,
+    heapAllRows,
+  };
   await context.close();
   return figures;
 }
@@ -435,12 +450,17 @@ async function main(): Promise<void> {
     ['rows loaded', ...pair(kitList, plainList, 'loaded', String), `${LIST_ROWS}`],
     ['rows in the page, most at once', ...pair(kitList, plainList, 'drawnMost', String), '< 100'],
     ['heap used, first page loaded', ...pair(kitList, plainList, 'heapFirstPage', mb), ''],
+    [
+      `heap used, ${LIST_ROWS / 3} rows loaded`,
+      ...pair(kitList, plainList, 'heapThirdOfRows', mb),
+      '',
+    ],
     [`heap used, ${LIST_ROWS} rows loaded`, ...pair(kitList, plainList, 'heapAllRows', mb), ''],
     [
-      `heap growth, first page → ${LIST_ROWS} rows`,
-      mb(m(kitList, 'heapAllRows') - m(kitList, 'heapFirstPage')),
+      `heap growth, ${LIST_ROWS / 3} → ${LIST_ROWS} rows`,
+      mb(m(kitList, 'heapAllRows') - m(kitList, 'heapThirdOfRows')),
       '—',
-      '< 2 MB',
+      '< 1 MB',
     ],
   ];
   const listHeader: [string, string, string, string] = [
