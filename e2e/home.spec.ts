@@ -62,6 +62,13 @@ test('a guest opens an activity and its apply button leads to the login page', a
   await expect(page).toHaveURL(new RegExp(`/activityDetail\\?id=${id}$`));
   await expect(page.getByTestId('activity-detail-page')).toBeVisible();
   await expect(page.getByTestId('gift-line').first()).toBeVisible();
+  // The page keeps to the screen: its apply bar lies on it without scrolling.
+  await expect(page.getByTestId('activity-join-button')).toBeInViewport();
+  expect(
+    await page
+      .getByTestId('activity-detail-page')
+      .evaluate((el) => el.getBoundingClientRect().height),
+  ).toBeLessThanOrEqual(667);
 
   await page.getByTestId('activity-join-button').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
