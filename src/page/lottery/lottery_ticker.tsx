@@ -1,6 +1,6 @@
 // The winners ticker: one line of who won what, moving on by one row every 3 seconds and back to
 // the first after the last. It loads the latest winners once; it takes no touches.
-import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { LotteryResultEntity } from '../../entity/lottery_result_entity';
 import { LotteryService } from '../../service/lottery_service';
@@ -27,7 +27,6 @@ class ScrollListViewState extends PageState {
   index = -1;
   readonly offset = new Animated.Value(0);
   readonly translateY = Animated.multiply(this.offset, -1);
-  private viewport = 0;
   private scroll: Animated.CompositeAnimation | undefined;
 
   get rowHeight(): number {
@@ -51,7 +50,7 @@ class ScrollListViewState extends PageState {
 
   // Scrolling stops at the end of the list, as a scrolled list does.
   offsetOf(index: number): number {
-    const most = Math.max(0, this.rows.length * this.rowHeight - this.viewport);
+    const most = Math.max(0, (this.rows.length - 1) * this.rowHeight);
     return Math.min(index * this.rowHeight, most);
   }
 
@@ -73,20 +72,11 @@ class ScrollListViewState extends PageState {
     }
   }
 
-  onLayout(event: LayoutChangeEvent): void {
-    this.viewport = event.nativeEvent.layout.height;
-  }
-
   build() {
     const row = { height: this.rowHeight };
     const text = { fontSize: AppSize.sp(27) };
     return (
-      <View
-        style={styles.viewport}
-        pointerEvents="none"
-        onLayout={(event) => this.onLayout(event)}
-        testID="lottery-ticker"
-      >
+      <View style={[styles.viewport, row]} pointerEvents="none" testID="lottery-ticker">
         <Animated.View style={{ transform: [{ translateY: this.translateY }] }}>
           {this.rows.map((result, index) => (
             <View key={index} style={[styles.row, row]}>
@@ -111,7 +101,8 @@ export function ScrollListView() {
 }
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  // One row shows at a time, centred in the box it is given.
+  viewport: { alignSelf: 'stretch', overflow: 'hidden' },
   row: { justifyContent: 'center' },
   text: { color: '#FFFFFF', fontWeight: 'normal', textAlign: 'left' },
 });

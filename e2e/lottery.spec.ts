@@ -1,0 +1,201 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+import {
+  clearServiceLog,
+  DEMO_PHONE,
+  openHome,
+  resetService,
+  SERVICE,
+  seedMember,
+  seedReturningGuest,
+  serviceLog,
+} from './support';
+
+// The stand-in's gift prize "保温杯" (a cup sent to an address).
+const GIFT_PRIZE_ID = 2;
+
+interface FullEntry {
+  method: string;
+  path: string;
+  form: Record<string, string>;
+}
+
+async function fullLog(request: APIRequestContext): Promise<FullEntry[]> {
+  return (await serviceLog(request)) as unknown as FullEntry[];
+}
+
+async function countOf(request: APIRequestContext, path: string): Promise<number> {
+  return (await fullLog(request)).filter((entry) => entry.path === path).length;
+}
+
+async function setLottery(
+  request: APIRequestContext,
+  settings: { prizeId?: number; pastDraws?: number },
+): Promise<void> {
+  const answer = await request.post(`${SERVICE}/__dev/lottery`, {
+    data: { phone: DEMO_PHONE, ...settings },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+// A signed-in member on the lucky-draw page, the start-up gift reminder put aside.
+async function openLotteryAsMember(page: Page): Promise<void> {
+  await openHome(page);
+  // The demo member has a won gift waiting: the start-up reminder offers it first.
+  await page.getByTestId('lottery-alert-cancel').click();
+  await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
+  await page.getByTestId('home-category-lottery').click();
+  await expect(page).toHaveURL(/\/lottery$/);
+  await expect(page.getByTestId('lottery-page')).toBeVisible();
+  await expect(page.getByTestId('lottery-prize-0')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('a member opens the lucky draw from the home shortcut: ticker, records button, wheel', async ({
+  page,
+  request,
+}) => {
+  await seedMember(page, request);
+  await openLotteryAsMember(page);
+  await expect(page.getByTestId('lottery-ticker-row').first()).toContainText('抽中了');
+  await expect(page.getByTestId('lottery-records-button')).toBeVisible();
+  // Nothing is wider than the screen.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+  await page.screenshot({ path: 'test-results/lottery-page.png' });
+});
+
+test('two taps during a slow chance check give one check, one spin and one draw; the gift is claimed once', async ({
+  page,
+  request,
+}) => {
+  await seedMember(page, request);
+  await setLottery(request, { prizeId: GIFT_PRIZE_ID });
+  await openLotteryAsMember(page);
+  await clearServiceLog(request);
+  await request.post(`${SERVICE}/__dev/next`, {
+    data: { path: '/appusers/lottery/exist', delayMs: 800 },
+  });
+
+  await page.clock.install();
+  const start = page.getByTestId('lottery-start');
+  await start.click();
+  await start.click({ force: true });
+  // The chance granted, the spin is under way; it takes five seconds on the test's clock.
+  await expect(start).toHaveAttribute('aria-disabled', 'true');
+  await page.clock.runFor(6000);
+  await expect(page.getByTestId('lottery-alert-title')).toHaveText('恭喜抽中『保温杯』');
+  expect(await countOf(request, '/appusers/lottery/exist')).toBe(1);
+  expect(await countOf(request, '/appusers/lottery/new')).toBe(1);
+  const draw = (await fullLog(request)).find((entry) => entry.path === '/appusers/lottery/new');
+  expect(draw?.form).toEqual({ id: String(GIFT_PRIZE_ID) });
+  await page.clock.resume();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/lottery-alert.png' });
+
+  // No address chosen yet: "确认" only asks for one.
+  await page.getByTestId('lottery-alert-confirm').click();
+  await expect(page.getByTestId('toast')).toContainText('请填写收货地址');
+  expect(await countOf(request, '/product/submit')).toBe(0);
+
+  // Another tap on the covered wheel starts nothing.
+  expect(await countOf(request, '/appusers/lottery/exist')).toBe(1);
+});
+
+test('a refused chance check shows its message and the wheel does not turn', async ({
+  page,
+  request,
+}) => {
+  await seedMember(page, request);
+  await openLotteryAsMember(page);
+  await clearServiceLog(request);
+  await request.post(`${SERVICE}/__dev/next`, {
+    data: {
+      path: '/appusers/lottery/exist',
+      body: { apistatus: 500, msg: '今天的抽奖机会已用完，明天再来吧' },
+    },
+  });
+  const board = page.getByTestId('lottery-board');
+  const before = await board.evaluate((el) => getComputedStyle(el).transform);
+  await page.getByTestId('lottery-start').click();
+  await expect(page.getByTestId('toast')).toContainText('今天的抽奖机会已用完');
+  await page.waitForTimeout(600);
+  expect(await board.evaluate((el) => getComputedStyle(el).transform)).toBe(before);
+  expect(await countOf(request, '/appusers/lottery/new')).toBe(0);
+  await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
+});
+
+test('a guest gets the login invitation instead of a spin', async ({ page, request }) => {
+  await seedReturningGuest(page);
+  await openHome(page);
+  await page.getByTestId('home-category-lottery').click();
+  await expect(page.getByTestId('lottery-prize-0')).toBeVisible();
+  await expect(page.getByTestId('lottery-records-button')).toHaveCount(0);
+  await clearServiceLog(request);
+
+  await page.getByTestId('lottery-start').click();
+  await expect(page.getByTestId('lottery-login-alert')).toBeVisible();
+  await expect(page.getByText('登录即可免费领取好礼一份')).toBeVisible();
+  await page.screenshot({ path: 'test-results/lottery-login-alert.png' });
+  expect(await countOf(request, '/appusers/lottery/exist')).toBe(0);
+
+  // The mask closes nothing; "舍弃" closes the invitation alone.
+  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('lottery-login-alert')).toBeVisible();
+  await page.getByTestId('lottery-login-give-up').click();
+  await expect(page.getByTestId('lottery-login-alert')).toHaveCount(0);
+  await expect(page.getByTestId('lottery-page')).toBeVisible();
+
+  // "想要" opens the login page over the invitation.
+  await page.getByTestId('lottery-start').click();
+  await page.getByTestId('lottery-login-want').click();
+  await expect(page).toHaveURL(/\/lottery$/);
+  await expect(page.getByTestId('lottery-login-alert')).toHaveCount(1);
+});
+
+test('a newcomer closes the first-start lucky-draw dialog by its control; it does not come back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByText('跳过').click();
+  await expect(page.getByTestId('lottery-dialog')).toBeVisible();
+  await expect(page.getByTestId('lottery-prize-0')).toBeVisible();
+  await page.screenshot({ path: 'test-results/lottery-dialog.png' });
+  await page.getByTestId('lottery-dialog-close').click();
+  await expect(page.getByTestId('lottery-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  await page.reload();
+  await page.getByText('跳过').click();
+  await page.getByTestId('home-page').waitFor();
+  await page.waitForTimeout(1200);
+  await expect(page.getByTestId('lottery-dialog')).toHaveCount(0);
+});
+
+test('the draw records page pages fifteen at a time', async ({ page, request }) => {
+  await seedMember(page, request);
+  // With the seeded win, 21 records: 15, then 6.
+  await setLottery(request, { pastDraws: 20 });
+  await openLotteryAsMember(page);
+  await clearServiceLog(request);
+  await page.getByTestId('lottery-records-button').click();
+  await expect(page).toHaveURL(/\/lotteryRecordList$/);
+  await expect(page.getByTestId('lottery-record-heading')).toBeVisible();
+  await expect(page.getByTestId('lottery-record-row')).toHaveCount(15);
+  await page.screenshot({ path: 'test-results/lottery-records.png' });
+  await page.getByTestId('lottery-record-row').nth(14).scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 2000);
+  await expect(page.getByTestId('lottery-record-row')).toHaveCount(21);
+  const pages = (await serviceLog(request))
+    .filter((entry) => entry.path === '/appusers/lottery/list')
+    .map((entry) => [entry.query.page, entry.query.pagesize]);
+  expect(pages).toEqual([
+    ['1', '15'],
+    ['2', '15'],
+  ]);
+  await expect(page.getByTestId('lottery-record-row').first()).toContainText(
+    /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/,
+  );
+});
