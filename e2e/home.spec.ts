@@ -64,7 +64,7 @@ test('a guest opens an activity and its apply button leads to the login page', a
   await expect(page.getByTestId('gift-line').first()).toBeVisible();
 
   await page.getByTestId('activity-join-button').click();
-  await expect(page.getByTestId('placeholder-page').getByText('/login')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('activity-detail-page')).toBeVisible();
 });
@@ -175,5 +175,5 @@ test('a member whose token the service no longer accepts is asked to log in agai
   await openHome(page);
   await expect(page.getByText('授权登录失败或登录过期，请重新登录！')).toBeVisible();
   await page.getByText('确认').click();
-  await expect(page.getByTestId('placeholder-page').getByText('/login')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible();
 });

@@ -105,7 +105,10 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
 
   async _goJoin(): Promise<void> {
     if (!NavigatorUtils.isLogin(this.context)) {
-      void NavigatorUtils.goLogin(this.context);
+      // Back signed in: ask whether the new member may apply.
+      void NavigatorUtils.goLogin(this.context).then((user) => {
+        if (user?.isLogin() && this.mounted) this._checkCanJoin();
+      });
       return;
     }
     const activity = this.activity;
