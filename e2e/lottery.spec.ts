@@ -11,6 +11,9 @@ import {
   serviceLog,
 } from './support';
 
+// The stand-in is started with this fixed SMS code (playwright.config.ts).
+const SMS_CODE = '2468';
+
 // The stand-in's gift prize "保温杯" (a cup sent to an address).
 const GIFT_PRIZE_ID = 2;
 
@@ -148,11 +151,24 @@ test('a guest gets the login invitation instead of a spin', async ({ page, reque
   await expect(page.getByTestId('lottery-login-alert')).toHaveCount(0);
   await expect(page.getByTestId('lottery-page')).toBeVisible();
 
-  // "想要" opens the login page over the invitation.
+  // "想要" and a login bring the member back to the wheel, reloaded, with the records button.
   await page.getByTestId('lottery-start').click();
   await page.getByTestId('lottery-login-want').click();
-  await expect(page).toHaveURL(/\/lottery$/);
-  await expect(page.getByTestId('lottery-login-alert')).toHaveCount(1);
+  await expect(page.getByTestId('login-page')).toHaveCount(1);
+  await page.getByTestId('login-phone').fill(DEMO_PHONE);
+  await page.getByTestId('login-get-code').click();
+  await page.getByTestId('login-code').fill(SMS_CODE);
+  await clearServiceLog(request);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.getByTestId('lottery-login-alert')).toHaveCount(0);
+  await expect(page.getByTestId('lottery-records-button')).toBeVisible();
+  await expect.poll(() => countOf(request, '/appusers/lottery/rule/list')).toBeGreaterThan(0);
+
+  // The next tap is a member's: a chance check, then the spin.
+  await page.getByTestId('lottery-start').click();
+  await expect.poll(() => countOf(request, '/appusers/lottery/exist')).toBe(1);
+  await expect(page.getByTestId('lottery-start')).toHaveAttribute('aria-disabled', 'true');
 });
 
 test('a newcomer closes the first-start lucky-draw dialog by its control; it does not come back', async ({
