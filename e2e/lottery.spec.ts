@@ -1,3 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { gcm } from '@noble/ciphers/aes.js';
+import { randomBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import {
@@ -21,6 +26,19 @@ interface FullEntry {
   method: string;
   path: string;
   form: Record<string, string>;
+}
+
+// A prize drawn while nobody was signed in, sealed as the app's channel seals it (AES-GCM under the
+// build's key: Base64 of the nonce, the cipher text and its tag).
+function sealedGuestPrize(prize: Record<string, unknown>): string {
+  const defaults = JSON.parse(
+    fs.readFileSync(path.join(__dirname, '../config/build_defaults.json'), 'utf8'),
+  ) as Record<string, string>;
+  const nonce = randomBytes(12);
+  const sealed = gcm(utf8ToBytes(defaults.EXPO_PUBLIC_AES_KEY), nonce).encrypt(
+    utf8ToBytes(JSON.stringify(prize)),
+  );
+  return Buffer.concat([Buffer.from(nonce), Buffer.from(sealed)]).toString('base64');
 }
 
 async function fullLog(request: APIRequestContext): Promise<FullEntry[]> {
@@ -169,6 +187,48 @@ test('a guest gets the login invitation instead of a spin', async ({ page, reque
   await page.getByTestId('lottery-start').click();
   await expect.poll(() => countOf(request, '/appusers/lottery/exist')).toBe(1);
   await expect(page.getByTestId('lottery-start')).toHaveAttribute('aria-disabled', 'true');
+});
+
+test('a guest with a prize stored an hour ago is reminded of it, signs in and claims it', async ({
+  page,
+  request,
+}) => {
+  await setLottery(request, { prizeId: GIFT_PRIZE_ID });
+  const stored = {
+    name: '保温杯',
+    value: 1,
+    id: GIFT_PRIZE_ID,
+    sort: null,
+    type: 2,
+    image: null,
+    time: Date.now() - 60 * 60 * 1000,
+  };
+  await page.addInitScript(
+    ({ sealed }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem('first_entry_app_key', '1');
+      localStorage.setItem('abcdefg_key', sealed);
+    },
+    { sealed: sealedGuestPrize(stored) },
+  );
+  await openHome(page);
+  await page.getByTestId('home-category-lottery').click();
+  await expect(page.getByTestId('lottery-award-reminder')).toBeVisible();
+  await page.screenshot({ path: 'test-results/lottery-award-reminder.png' });
+
+  await page.getByTestId('lottery-award-get').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-phone').fill(DEMO_PHONE);
+  await page.getByTestId('login-get-code').click();
+  await page.getByTestId('login-code').fill(SMS_CODE);
+  await clearServiceLog(request);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('lottery-award-alert')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('lottery-page')).toBeVisible();
+  const draws = (await fullLog(request)).filter((entry) => entry.path === '/appusers/lottery/new');
+  expect(draws.map((entry) => entry.form)).toEqual([{ id: String(GIFT_PRIZE_ID) }]);
+  expect(await page.evaluate(() => localStorage.getItem('abcdefg_key'))).toBeNull();
 });
 
 test('a newcomer closes the first-start lucky-draw dialog by its control; it does not come back', async ({
