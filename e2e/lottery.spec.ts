@@ -88,7 +88,7 @@ test('a member opens the lucky draw from the home shortcut: ticker, records butt
   await page.screenshot({ path: 'test-results/lottery-page.png' });
 });
 
-test('two taps during a slow chance check give one check, one spin and one draw; the gift is claimed once', async ({
+test('two taps during a slow chance check give one check, one spin and one draw; the gift is ordered once', async ({
   page,
   request,
 }) => {
@@ -121,7 +121,39 @@ test('two taps during a slow chance check give one check, one spin and one draw;
   await expect(page.getByTestId('toast')).toContainText('请填写收货地址');
   expect(await countOf(request, '/product/submit')).toBe(0);
 
-  // Another tap on the covered wheel starts nothing.
+  // An address from the book, then "确认" twice: one order, with its keys in order.
+  await page.getByTestId('lottery-alert-address-link').click();
+  await expect(page.getByTestId('address-page')).toBeVisible();
+  await page.getByTestId('address-action').first().click();
+  await expect(page.getByTestId('address-page')).toHaveCount(0);
+  await expect(page.getByTestId('lottery-alert-address')).toContainText(/\d{3}\*{4}\d{4}/);
+  await page.screenshot({ path: 'test-results/lottery-alert-address.png' });
+  await request.post(`${SERVICE}/__dev/next`, {
+    data: { path: '/product/submit', delayMs: 600 },
+  });
+  const confirm = page.getByTestId('lottery-alert-confirm');
+  await confirm.click();
+  await confirm.click();
+  await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
+  await expect(page.getByTestId('lottery-page')).toBeVisible();
+  const orders = (await fullLog(request)).filter((entry) => entry.path === '/product/submit');
+  expect(orders).toHaveLength(1);
+  // The alert closes only on the stand-in's acceptance, which needs "pid" to be the draw's record.
+  expect(Object.keys(orders[0].form)).toEqual([
+    'pid',
+    'addressId',
+    'totalPrice',
+    'payPrice',
+    'payType',
+    'orderType',
+  ]);
+  expect(orders[0].form).toMatchObject({
+    totalPrice: '0',
+    payPrice: '0',
+    payType: '0',
+    orderType: '1',
+  });
+  // Another tap on the wheel: no chance left today.
   expect(await countOf(request, '/appusers/lottery/exist')).toBe(1);
 });
 
