@@ -83,7 +83,8 @@ test('a member opens the lucky draw from the home shortcut: ticker, records butt
   await openLotteryAsMember(page);
   await expect(page.getByTestId('lottery-ticker-row').first()).toContainText('抽中了');
   await expect(page.getByTestId('lottery-records-button')).toBeVisible();
-  // Nothing is wider than the screen.
+  // Nothing is wider than the screen, once the page has slid in.
+  await page.waitForTimeout(800);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
   await page.screenshot({ path: 'test-results/lottery-page.png' });
 });
