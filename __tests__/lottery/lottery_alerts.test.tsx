@@ -24,6 +24,9 @@ jest.mock('../../src/config/router_handlers', () =>
   jest.requireActual('../shell/route_stubs').stubHandlers(),
 );
 
+// The spin runs on the JS driver here, the timers driving it as the browser's frames do.
+jest.mock('../../src/page/lottery/animation_driver', () => ({ USE_NATIVE_DRIVER: false }));
+
 jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
 
 type Ok = (value?: unknown) => void;
@@ -130,6 +133,39 @@ describe('close rules', () => {
     expect(h.paths()).toEqual(['/home', '/lottery']);
     expect(await LocalStorage.checkLottery()).toBe('sealed');
     expect(draws).toHaveLength(0);
+  });
+
+  it("in the dialog a member's prize alert closes alone, a guest prize claim closes the dialog too", async () => {
+    const h = await renderApp();
+    signIn(h);
+    const board = [gift()];
+    jest
+      .spyOn(LotteryService.prototype, 'getLotteryRuleList')
+      .mockImplementation(async (_q, ok) => ok(board, 1, 2));
+    jest
+      .spyOn(LotteryService.prototype, 'checckHasChance')
+      .mockImplementation(async (ok) => ok('ok'));
+    await run(() => showLotteryDialog({ context: h.context }));
+    await press(h, 'lottery-start');
+    await run(() => jest.advanceTimersByTime(5100));
+    await answer(() => draws[0].ok(77));
+    expect(h.screen.getByTestId('lottery-alert')).toBeTruthy();
+    await press(h, 'lottery-alert-cancel');
+    expect(h.paths()).toEqual(['/home', 'dialog']);
+
+    // Signed out during the next spin: the guest prize alert, claimed after a login, takes the
+    // dialog with it.
+    await press(h, 'lottery-start');
+    h.store.dispatch(UpdateUserAction(new UserEntity()));
+    await run(() => jest.advanceTimersByTime(5100));
+    expect(h.screen.getByTestId('lottery-award-claim')).toBeTruthy();
+    jest.spyOn(NavigatorUtils, 'goLogin').mockImplementation(async () => {
+      signIn(h);
+      return Object.assign(new UserEntity(), { uid: 9 });
+    });
+    await press(h, 'lottery-award-claim-button');
+    await answer(() => draws[1].ok(78));
+    expect(h.paths()).toEqual(['/home']);
   });
 
   it('the dialog closes by its control alone; the page beneath stays', async () => {

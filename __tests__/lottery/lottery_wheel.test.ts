@@ -16,6 +16,9 @@ import { eventBus } from '../../src/utils/event_bus_util';
 import { makePageContext } from '../../src/utils/page_state';
 import { ToastUtil } from '../../src/utils/toast_util';
 
+// The spin runs on the JS driver here, the timers driving it as the browser's frames do.
+jest.mock('../../src/page/lottery/animation_driver', () => ({ USE_NATIVE_DRIVER: false }));
+
 jest.mock('../../src/page/lottery/lottery_alert', () => ({
   showAlert: jest.fn(() => Promise.resolve(false)),
   isGift: (prize: { type?: number }) => prize.type === 2,

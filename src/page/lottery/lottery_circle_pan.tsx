@@ -4,7 +4,7 @@
 // guest's tap opens the login invitation. A prize whose member was signed out during the spin is
 // stored, encrypted, and offered to the next guest wheel for 24 hours.
 import { memo } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MultipartForm } from '../../common/net/form_data';
 import { LocalStorage } from '../../common/storage/local/local_storage';
@@ -19,6 +19,7 @@ import { PageState, usePageState } from '../../utils/page_state';
 import { PluginUtil } from '../../utils/plugin_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppText } from '../../widgets/app_text';
+import { USE_NATIVE_DRIVER } from './animation_driver';
 import { CachedImageView } from '../../widgets/cached_image';
 import { showAlert } from './lottery_alert';
 import { showAwardAlert } from './lottery_award_alert';
@@ -143,7 +144,7 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
       toValue: end,
       duration: SPIN_MS,
       easing: SPIN_EASING,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
       isInteraction: false,
     });
     this.animation = animation;

@@ -1,12 +1,13 @@
 // The winners ticker: one line of who won what, moving on by one row every 3 seconds and back to
 // the first after the last. It loads the latest winners once; it takes no touches.
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { LotteryResultEntity } from '../../entity/lottery_result_entity';
 import { LotteryService } from '../../service/lottery_service';
 import { AppSize } from '../../utils/app_size';
 import { PageState, usePageState } from '../../utils/page_state';
 import { AppText } from '../../widgets/app_text';
+import { USE_NATIVE_DRIVER } from './animation_driver';
 
 export const TICK_MS = 3000;
 const SCROLL_MS = 1000;
@@ -62,7 +63,7 @@ class ScrollListViewState extends PageState {
         toValue: this.offsetOf(this.index),
         duration: SCROLL_MS,
         easing: SCROLL_EASING,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: USE_NATIVE_DRIVER,
         isInteraction: false,
       });
       this.scroll.start();
