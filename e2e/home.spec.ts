@@ -36,7 +36,7 @@ test('a newcomer reaches the home tab with banners, shortcuts and the two activi
 
   // The very first start opens the lucky-draw dialog once.
   await expect(page.getByTestId('lottery-dialog')).toBeVisible();
-  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('lottery-dialog-close').click();
   await expect(page.getByTestId('lottery-dialog')).toHaveCount(0);
 
   await expect(page.getByTestId('home-swiper')).toBeVisible();
@@ -84,7 +84,7 @@ test('a member applies, sees the answer and the card turns to applied; the parti
   await openHome(page);
   // The demo member has a won gift waiting: the start-up reminder offers it once.
   await expect(page.getByTestId('lottery-alert')).toBeVisible();
-  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('lottery-alert-cancel').click();
   await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
   const card = await firstCardWithBadge(page, 'apply');
   const id = await cardId(card);
