@@ -14,6 +14,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { startWebServer } from '../scripts/web_server';
+import { measureSpin, type SpinFigures } from './lottery_spin';
 
 const root = path.resolve(__dirname, '..');
 function portOf(name: string, fallback: number): number {
@@ -367,6 +368,7 @@ async function main(): Promise<void> {
   const baseline: LoadFigures[] = [];
   const kitList: ListFigures[] = [];
   const plainList: ListFigures[] = [];
+  const spins: SpinFigures[] = [];
   try {
     for (let run = 1; run <= runs; run++) {
       api.reset();
@@ -374,6 +376,13 @@ async function main(): Promise<void> {
       baseline.push(await measureBaseline(browser));
       kitList.push(await measureList(browser, false));
       plainList.push(await measureList(browser, true));
+      spins.push(
+        await measureSpin(browser, {
+          apiPort: API_PORT,
+          appPort: APP_PORT,
+          cpuSlowdown: CPU_SLOWDOWN,
+        }),
+      );
       console.log(`[bench] run ${run}/${runs} done`);
     }
   } finally {
@@ -429,6 +438,8 @@ async function main(): Promise<void> {
   add(`heap growth, ${DETAIL_VISITS} detail visits`, m(app, 'heapGrowth'), undefined, mb, '< 2 MB');
   add('longest task, carousel turning', m(app, 'longestTaskCarousel'), undefined, task, '< 50 ms');
   add('longest task, page sliding in', m(app, 'longestTaskSlideIn'), undefined, task, '< 50 ms');
+  add('longest task, wheel spinning', m(spins, 'longestTaskSpin'), undefined, task, '< 50 ms');
+  add('longest frame gap, wheel spinning', m(spins, 'longestFrameGapSpin'), undefined, ms, '');
 
   const header: [string, string, string, string, string] = [
     'metric (median)',
@@ -494,6 +505,7 @@ the bench-only list page (bench/list), 375 x 667, CPU not slowed
         whole,
         kitList,
         plainList,
+        spins,
         rows,
         listRows,
       },

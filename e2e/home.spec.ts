@@ -38,7 +38,7 @@ test('a newcomer reaches the home tab with banners, shortcuts and the two activi
 
   // The very first start opens the lucky-draw dialog once.
   await expect(page.getByTestId('lottery-dialog')).toBeVisible();
-  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('lottery-dialog-close').click();
   await expect(page.getByTestId('lottery-dialog')).toHaveCount(0);
 
   await expect(page.getByTestId('home-swiper')).toBeVisible();
@@ -64,6 +64,13 @@ test('a guest opens an activity and its apply button leads to the login page', a
   await expect(page).toHaveURL(new RegExp(`/activityDetail\\?id=${id}$`));
   await expect(page.getByTestId('activity-detail-page')).toBeVisible();
   await expect(page.getByTestId('gift-line').first()).toBeVisible();
+  // The page keeps to the screen: its apply bar lies on it without scrolling.
+  await expect(page.getByTestId('activity-join-button')).toBeInViewport();
+  expect(
+    await page
+      .getByTestId('activity-detail-page')
+      .evaluate((el) => el.getBoundingClientRect().height),
+  ).toBeLessThanOrEqual(667);
 
   await page.getByTestId('activity-join-button').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -79,7 +86,7 @@ test('a member applies, sees the answer and the card turns to applied; the parti
   await openHome(page);
   // The demo member has a won gift waiting: the start-up reminder offers it once.
   await expect(page.getByTestId('lottery-alert')).toBeVisible();
-  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('lottery-alert-cancel').click();
   await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
   const card = await firstCardWithBadge(page, 'apply');
   const id = await cardId(card);

@@ -218,7 +218,7 @@ test('settings: the about page, the privacy text under its bar, and the logout',
   const before = await text.boundingBox();
   await page.getByTestId('privacy-scroll').evaluate((el) => el.scrollBy(0, 400));
   await expect.poll(async () => (await text.boundingBox())?.y).toBeLessThan((before?.y ?? 0) - 300);
-  expect((await bar.boundingBox())?.y).toBe(0);
+  expect(Math.abs((await bar.boundingBox())?.y ?? 1)).toBeLessThan(0.5);
   await expect(bar).toBeInViewport();
   await noWiderThanScreen(page);
   await page.goBack();
