@@ -4,10 +4,7 @@ import { __testing as winners } from '../../src/page/home/activity_win_user_list
 import { createAppStore } from '../../src/redux/app_state';
 import { ActivityService } from '../../src/service/activity_service';
 import { makePageContext, type PageState } from '../../src/utils/page_state';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+import { flushPromises } from '../support/settle';
 
 function member(uid: number, winning?: number): UserEntity {
   return Object.assign(new UserEntity(), { uid, winning });
@@ -35,11 +32,11 @@ describe('participant and winner pages whose list fails', () => {
         return Promise.resolve();
       });
     const state = open(new participants._ActivityUserListPageState());
-    await settle();
+    await flushPromises(10);
     expect(state.grid.failed).toBe(true);
     expect(state.grid.cells).toEqual([]);
     (state.grid as unknown as { retry: () => void }).retry();
-    await settle();
+    await flushPromises(10);
     expect(state.grid.failed).toBe(false);
     expect(state.grid.cells.slice(0, 2).map((user) => user.uid)).toEqual([1, 2]);
   });
@@ -54,7 +51,7 @@ describe('participant and winner pages whose list fails', () => {
         return Promise.resolve();
       });
     const state = open(new winners._ActivityWinUserListPageState());
-    await settle();
+    await flushPromises(10);
     expect(state.failed).toBe(true);
     await state._getData();
     expect(state.failed).toBe(false);

@@ -9,10 +9,7 @@ import { UpdateUserAction } from '../../src/redux/user_redux';
 import { LotteryService } from '../../src/service/lottery_service';
 import { eventBus } from '../../src/utils/event_bus_util';
 import { makePageContext, type PageState } from '../../src/utils/page_state';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+import { flushPromises } from '../support/settle';
 
 function open<S extends PageState>(state: S, store = createAppStore()): S {
   state.attach(
@@ -32,11 +29,11 @@ describe('lucky-draw page', () => {
     expect(page.isLogin).toBe(false);
     store.dispatch(UpdateUserAction(Object.assign(new UserEntity(), { uid: 3 })));
     eventBus.fire(new LoginSuccessEvent());
-    await settle();
+    await flushPromises();
     expect(page.isLogin).toBe(true);
     store.dispatch(UpdateUserAction(new UserEntity()));
     eventBus.fire(new LoginOutEvent());
-    await settle();
+    await flushPromises();
     expect(page.isLogin).toBe(false);
     page.unmount();
   });
@@ -67,7 +64,7 @@ describe('draw records', () => {
     const state = open(new recordTesting._LotteryRecordListPageState());
     for (let i = 0; i < 3; i++) {
       state.list.loadMore();
-      await settle();
+      await flushPromises();
     }
     expect(asked).toEqual(pages.map((page) => ({ page, pagesize: 15 })));
     expect(state.list.rows).toHaveLength(rows);

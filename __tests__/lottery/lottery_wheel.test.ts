@@ -15,6 +15,7 @@ import { LotteryService } from '../../src/service/lottery_service';
 import { eventBus } from '../../src/utils/event_bus_util';
 import { makePageContext } from '../../src/utils/page_state';
 import { ToastUtil } from '../../src/utils/toast_util';
+import { flushPromises } from '../support/settle';
 
 // The spin runs on the JS driver here, the timers driving it as the browser's frames do.
 jest.mock('../../src/page/lottery/animation_driver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -39,10 +40,6 @@ function prize(id: number, name = `prize ${id}`, type = 1): LotteryEntity {
 }
 
 const BOARD = [prize(1), prize(GIFT, '保温杯', 2), prize(3), prize(4)];
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 function member(): UserEntity {
   return Object.assign(new UserEntity(), { uid: 7, nickname: 'm' });
@@ -110,7 +107,7 @@ describe('prize wheel', () => {
 
   async function spinToEnd() {
     jest.advanceTimersByTime(5100);
-    await flush();
+    await flushPromises(10);
   }
 
   it('runs one chance check, one spin and one draw however often it is tapped', async () => {
@@ -119,7 +116,7 @@ describe('prize wheel', () => {
     wheel._gestureTap();
     expect(checks).toHaveLength(1);
     checks[0].ok('ok');
-    await flush();
+    await flushPromises(10);
     expect(wheel.spinning).toBe(true);
     expect(tapClickBlock).toHaveBeenCalledTimes(1);
     expect(wheel.endAngle).toBeCloseTo(13 * Math.PI - (2 * Math.PI * 1) / 4, 10);
@@ -135,7 +132,7 @@ describe('prize wheel', () => {
     const fired: unknown[] = [];
     const sub = eventBus.on().listen((event) => fired.push(event));
     draws[0].ok(55);
-    await flush();
+    await flushPromises(10);
     sub.cancel();
     expect(fired.some((event) => event instanceof RefreshEvent)).toBe(true);
     expect(showAlert).toHaveBeenCalledWith(
@@ -155,7 +152,7 @@ describe('prize wheel', () => {
     const { wheel, tapClickBlock } = open();
     wheel._gestureTap();
     checks[0].ok();
-    await flush();
+    await flushPromises(10);
     expect(wheel.spinning).toBe(false);
     expect(tapClickBlock).not.toHaveBeenCalled();
     wheel._gestureTap();
@@ -167,7 +164,7 @@ describe('prize wheel', () => {
     const { wheel } = open();
     wheel._gestureTap();
     checks[0].fail('今天的抽奖机会已用完，明天再来吧');
-    await flush();
+    await flushPromises(10);
     expect(toast).toHaveBeenCalledWith({ msg: '今天的抽奖机会已用完，明天再来吧' });
     expect(wheel.spinning).toBe(false);
     expect(draws).toHaveLength(0);
@@ -179,10 +176,10 @@ describe('prize wheel', () => {
     const { wheel } = open();
     wheel._gestureTap();
     checks[0].ok();
-    await flush();
+    await flushPromises(10);
     await spinToEnd();
     draws[0].fail('抽奖结果无效，请刷新后重试');
-    await flush();
+    await flushPromises(10);
     expect(toast).toHaveBeenCalledWith({ msg: '抽奖结果无效，请刷新后重试' });
     expect(await LocalStorage.checkLottery()).toBeUndefined();
     expect(showAlert).not.toHaveBeenCalled();
@@ -202,7 +199,7 @@ describe('prize wheel', () => {
     expect(showLotteryLoginAlert).toHaveBeenCalledTimes(1);
     expect(checks).toHaveLength(0);
     closeInvitation();
-    await flush();
+    await flushPromises(10);
     wheel._gestureTap();
     expect(showLotteryLoginAlert).toHaveBeenCalledTimes(2);
     wheel.unmount();
@@ -217,7 +214,7 @@ describe('prize wheel', () => {
       const { wheel, store } = open({ kind });
       wheel._gestureTap();
       checks[0].ok();
-      await flush();
+      await flushPromises(10);
       store.dispatch(UpdateUserAction(new UserEntity()));
       await spinToEnd();
       expect(draws).toHaveLength(0);
@@ -233,7 +230,7 @@ describe('prize wheel', () => {
     const { wheel } = open();
     ruleAnswer = { prizes: [prize(8), prize(9)], target: 9 };
     eventBus.fire(new RefreshLotteryEvent());
-    await flush();
+    await flushPromises(10);
     expect(wheel.prizes.map((p) => p.id)).toEqual([8, 9]);
     expect(wheel.targetId).toBe(9);
     wheel.unmount();
@@ -255,7 +252,7 @@ describe('prize wheel', () => {
       await storeDrawnAgo(age);
       const { wheel } = open({ signedIn: false, kind: 1 });
       jest.advanceTimersByTime(500);
-      await flush();
+      await flushPromises(10);
       if (offered) {
         expect(showAwardAlert).toHaveBeenCalledWith(
           expect.objectContaining({
@@ -276,12 +273,12 @@ describe('prize wheel', () => {
       await storeDrawnAgo(HOUR);
       const { wheel } = open({ signedIn: true });
       jest.advanceTimersByTime(500);
-      await flush();
+      await flushPromises(10);
       wheel.unmount();
       await LocalStorage.save(LocalStorage.LOTTERY_KEY, 'not a sealed record');
       const guest = open({ signedIn: false });
       jest.advanceTimersByTime(500);
-      await flush();
+      await flushPromises(10);
       expect(showAwardAlert).not.toHaveBeenCalled();
       guest.wheel.unmount();
     });
