@@ -3,6 +3,7 @@ import sharp from 'sharp';
 
 import {
   clearServiceLog,
+  type LoggedRequest,
   openHome,
   resetService,
   SERVICE,
@@ -34,8 +35,15 @@ async function cardId(card: ReturnType<Page['locator']>): Promise<string> {
   return ((await card.getAttribute('data-testid')) ?? '').replace('article-card-', '');
 }
 
-async function pathsOf(page: Page, request: Parameters<typeof serviceLog>[0], path: string) {
-  return (await serviceLog(request)).filter((entry) => entry.path === path);
+// The requests of one path, with the form fields the service logs for them.
+async function pathsOf(
+  request: Parameters<typeof serviceLog>[0],
+  path: string,
+): Promise<(LoggedRequest & { form: Record<string, string> })[]> {
+  const entries = (await serviceLog(request)) as (LoggedRequest & {
+    form: Record<string, string>;
+  })[];
+  return entries.filter((entry) => entry.path === path);
 }
 
 // A finger pulling the list down from near its top.
@@ -76,9 +84,9 @@ test('the tab lists the hot articles; the new ones load only when their tab is s
   await expect(cards(page, 'hot').first()).toBeVisible();
   await expect(page.getByTestId('community-tab-0')).toHaveText('最受欢迎');
 
-  const hot = await pathsOf(page, request, '/article/host/list');
+  const hot = await pathsOf(request, '/article/host/list');
   expect(hot.map((entry) => entry.query)).toEqual([{ page: '1', pagesize: '30' }]);
-  expect(await pathsOf(page, request, '/article/new/list')).toHaveLength(0);
+  expect(await pathsOf(request, '/article/new/list')).toHaveLength(0);
 
   // The first card holds the most liked article, its text decoded.
   const first = list.content[0];
@@ -90,7 +98,7 @@ test('the tab lists the hot articles; the new ones load only when their tab is s
 
   await page.getByTestId('community-tab-1').click();
   await expect(cards(page, 'new').first()).toBeVisible();
-  const fresh = await pathsOf(page, request, '/article/new/list');
+  const fresh = await pathsOf(request, '/article/new/list');
   expect(fresh.map((entry) => entry.query)).toEqual([{ page: '1', pagesize: '30' }]);
 
   // Back and forth reloads nothing.
@@ -98,8 +106,8 @@ test('the tab lists the hot articles; the new ones load only when their tab is s
   await page.getByTestId('mall-tab-0').click();
   await page.getByTestId('mall-tab-2').click();
   await expect(cards(page, 'hot').first()).toBeVisible();
-  expect(await pathsOf(page, request, '/article/host/list')).toHaveLength(1);
-  expect(await pathsOf(page, request, '/article/new/list')).toHaveLength(1);
+  expect(await pathsOf(request, '/article/host/list')).toHaveLength(1);
+  expect(await pathsOf(request, '/article/new/list')).toHaveLength(1);
 });
 
 test("a guest's like and publish button open the login page and send nothing", async ({
@@ -118,7 +126,7 @@ test("a guest's like and publish button open the login page and send nothing", a
 
   await page.getByTestId('community-publish').click();
   await expect(loginPage(page)).toBeVisible();
-  expect(await pathsOf(page, request, '/article/reply/new')).toHaveLength(0);
+  expect(await pathsOf(request, '/article/reply/new')).toHaveLength(0);
   await expect(page.getByTestId('community-public-page')).toHaveCount(0);
 });
 
@@ -140,7 +148,7 @@ test("a member's like adds one, on the card and, opened in full, on the article"
   await expect(fresh.getByTestId('like-count')).toHaveText(String(count + 1));
   await expect(fresh.getByTestId('like-icon-yet')).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveText('点赞成功');
-  const likes = await pathsOf(page, request, '/article/reply/new');
+  const likes = await pathsOf(request, '/article/reply/new');
   expect(likes.map((entry) => entry.form)).toEqual([{ aid: id, like: '1' }]);
 
   // The article page loads it anew: the like is there, with the whole text.
@@ -246,8 +254,8 @@ test('a member publishes a text with markup and a cropped picture; a refused upl
   await expect(page.getByTestId('community-public-page')).toHaveCount(0);
   await expect(page.getByTestId('toast').last()).toHaveText('发布成功');
   await expect(page.getByTestId('community-page')).toBeVisible();
-  expect(await pathsOf(page, request, '/file/upload')).toHaveLength(2);
-  const published = await pathsOf(page, request, '/article/new');
+  expect(await pathsOf(request, '/file/upload')).toHaveLength(2);
+  const published = await pathsOf(request, '/article/new');
   expect(published).toHaveLength(1);
   expect(Buffer.from(published[0].form.content, 'base64').toString('utf8')).toBe(WRITTEN);
 

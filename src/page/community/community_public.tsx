@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 6,
   },
-  input: { flex: 1, padding: 0, color: argb(0xff333333) },
+  input: { flex: 1, padding: 0, color: argb(0xff333333), outlineWidth: 0 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: argb(0xff8a8a8a) },
   label: { color: argb(0xff9e9e9e) },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
