@@ -121,7 +121,7 @@ class _CommunityPageState extends PageState {
   getTabBarViews(): ReactElement {
     const measured = this.pageWidth > 0;
     return (
-      <View style={styles.fill} onLayout={(event) => this.onPagerLayout(event)}>
+      <View style={styles.pagerBox} onLayout={(event) => this.onPagerLayout(event)}>
         {measured && (
           <ScrollView
             ref={this.pager}
@@ -185,6 +185,8 @@ export const __testing = { _CommunityPageState };
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
   fill: { flex: 1 },
+  // Never grown by the lists (sized from its own layout), so it always fits the tab.
+  pagerBox: { flex: 1, overflow: 'hidden' },
   tabBar: { flexGrow: 0, backgroundColor: argb(0xffffffff) },
   tabBarContent: { alignItems: 'stretch' },
   tab: { height: 48, justifyContent: 'center' },
