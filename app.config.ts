@@ -43,7 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       themeColor: '#FF6E40',
       backgroundColor: '#FF6E40',
     },
-    plugins: [['./plugins/with_cleartext_api_host', { host }]],
+    plugins: [['./plugins/with_cleartext_api_host', { host }], './plugins/with_market_query'],
     extra: {},
   };
 };

@@ -10,6 +10,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { startWebServer } from '../scripts/web_server';
+import { measureSpin, type SpinFigures } from './lottery_spin';
 
 const root = path.resolve(__dirname, '..');
 const API_PORT = 18900;
@@ -234,11 +235,19 @@ async function main(): Promise<void> {
 
   const app: (LoadFigures & AppFigures)[] = [];
   const baseline: LoadFigures[] = [];
+  const spins: SpinFigures[] = [];
   try {
     for (let run = 1; run <= runs; run++) {
       api.reset();
       app.push(await measureApp(browser));
       baseline.push(await measureBaseline(browser));
+      spins.push(
+        await measureSpin(browser, {
+          apiPort: API_PORT,
+          appPort: APP_PORT,
+          cpuSlowdown: CPU_SLOWDOWN,
+        }),
+      );
       console.log(`[bench] run ${run}/${runs} done`);
     }
   } finally {
@@ -277,6 +286,8 @@ async function main(): Promise<void> {
   add(`heap growth, ${DETAIL_VISITS} detail visits`, m(app, 'heapGrowth'), undefined, mb, '< 2 MB');
   add('longest task, carousel turning', m(app, 'longestTaskCarousel'), undefined, task, '< 50 ms');
   add('longest task, page sliding in', m(app, 'longestTaskSlideIn'), undefined, task, '< 50 ms');
+  add('longest task, wheel spinning', m(spins, 'longestTaskSpin'), undefined, task, '< 50 ms');
+  add('longest frame gap, wheel spinning', m(spins, 'longestFrameGapSpin'), undefined, ms, '');
 
   const header: [string, string, string, string, string] = [
     'metric (median)',
@@ -298,7 +309,7 @@ async function main(): Promise<void> {
   fs.mkdirSync(results, { recursive: true });
   fs.writeFileSync(
     path.join(results, 'latest.json'),
-    JSON.stringify({ when: new Date().toISOString(), runs, app, baseline, rows }, null, 2),
+    JSON.stringify({ when: new Date().toISOString(), runs, app, baseline, spins, rows }, null, 2),
   );
 }
 

@@ -188,7 +188,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(res, { body: { apistatus: 400, msg: body.error } });
       return;
     }
-    send(res, await answerApi({ ...ctx, now: Date.now() }));
+    const answer = await answerApi({ ...ctx, now: Date.now() });
+    if (queued?.answerAfterMs) await wait(queued.answerAfterMs);
+    send(res, answer);
   };
 
   const host = {

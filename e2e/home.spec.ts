@@ -36,7 +36,7 @@ test('a newcomer reaches the home tab with banners, shortcuts and the two activi
 
   // The very first start opens the lucky-draw dialog once.
   await expect(page.getByTestId('lottery-dialog')).toBeVisible();
-  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('lottery-dialog-close').click();
   await expect(page.getByTestId('lottery-dialog')).toHaveCount(0);
 
   await expect(page.getByTestId('home-swiper')).toBeVisible();
@@ -62,9 +62,16 @@ test('a guest opens an activity and its apply button leads to the login page', a
   await expect(page).toHaveURL(new RegExp(`/activityDetail\\?id=${id}$`));
   await expect(page.getByTestId('activity-detail-page')).toBeVisible();
   await expect(page.getByTestId('gift-line').first()).toBeVisible();
+  // The page keeps to the screen: its apply bar lies on it without scrolling.
+  await expect(page.getByTestId('activity-join-button')).toBeInViewport();
+  expect(
+    await page
+      .getByTestId('activity-detail-page')
+      .evaluate((el) => el.getBoundingClientRect().height),
+  ).toBeLessThanOrEqual(667);
 
   await page.getByTestId('activity-join-button').click();
-  await expect(page.getByTestId('placeholder-page').getByText('/login')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('activity-detail-page')).toBeVisible();
 });
@@ -77,7 +84,7 @@ test('a member applies, sees the answer and the card turns to applied; the parti
   await openHome(page);
   // The demo member has a won gift waiting: the start-up reminder offers it once.
   await expect(page.getByTestId('lottery-alert')).toBeVisible();
-  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('lottery-alert-cancel').click();
   await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
   const card = await firstCardWithBadge(page, 'apply');
   const id = await cardId(card);
@@ -149,7 +156,7 @@ test('the store shortcut opens the store tab, which pages on and reloads on a pu
       .map((r) => `${r.query.page}/${r.query.limit}`);
 
   // The end of the list coming into view asks for page 2.
-  await page.getByTestId('refresh-footer').scrollIntoViewIfNeeded();
+  await page.getByTestId('store-list').getByTestId('refresh-footer').scrollIntoViewIfNeeded();
   await expect.poll(productPages).toContain('2/20');
 
   await page.getByTestId('store-list').evaluate((node) => node.scrollIntoView());
@@ -175,5 +182,5 @@ test('a member whose token the service no longer accepts is asked to log in agai
   await openHome(page);
   await expect(page.getByText('授权登录失败或登录过期，请重新登录！')).toBeVisible();
   await page.getByText('确认').click();
-  await expect(page.getByTestId('placeholder-page').getByText('/login')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible();
 });

@@ -13,7 +13,9 @@ if (!chromium) {
 }
 // E2E_SKIP_EXPORT=1 reuses the last export (when only the journeys changed).
 const apiPort = process.env.E2E_API_PORT ?? '18700';
-if (process.env.E2E_SKIP_EXPORT !== '1') exportWeb('dist/e2e', `127.0.0.1:${apiPort}`);
+// The journeys answer for WeChat and QQ through fake native sides of their bridges.
+if (process.env.E2E_SKIP_EXPORT !== '1')
+  exportWeb('dist/e2e', `127.0.0.1:${apiPort}`, { EXPO_PUBLIC_FAKE_NATIVE_BRIDGES: '1' });
 const status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   env: { CHROMIUM_PATH: chromium },
 });

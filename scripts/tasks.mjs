@@ -56,7 +56,7 @@ export const WEB_BUILD_ENV = {
 
 // Builds the web export with the given API host baked in (--clear: the bundler's cache does not
 // know that the inlined settings changed).
-export function exportWeb(outputDir, apiHost) {
+export function exportWeb(outputDir, apiHost, extraEnv = {}) {
   step(`web export -> ${outputDir} (API host ${apiHost})`);
   runOrExit('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     env: {
@@ -65,6 +65,7 @@ export function exportWeb(outputDir, apiHost) {
       EXPO_PUBLIC_API_HOST: apiHost,
       EXPO_PUBLIC_STATIC_HOST: apiHost,
       ...WEB_BUILD_ENV,
+      ...extraEnv,
     },
   });
 }

@@ -18,6 +18,7 @@ import { configureRoutes } from './config/route_table';
 import { UserInfoModel } from './model/user_info';
 import { type AppStore, createAppStore, middleware } from './redux/app_state';
 import { registerCommonChannel } from './native/common_channel';
+import { installE2eHooks } from './native/e2e_hooks';
 import { installRandomSource } from './native/random_source';
 import { AppOverlays } from './widgets/app_overlays';
 import { GestureRoot } from './widgets/gesture_root';
@@ -111,6 +112,7 @@ export function main(): void {
   registerRecordingNativeSide();
   installRandomSource();
   registerCommonChannel();
+  if (BuildSettings.fakeNativeBridges) installE2eHooks();
   const app = new MallApp();
   registerRootComponent(() => <Root app={app} />);
   void initUmeng();

@@ -11,24 +11,23 @@ import { __testing, HomePage } from '../../src/page/home/home_page';
 import { createAppStore } from '../../src/redux/app_state';
 import { eventBus } from '../../src/utils/event_bus_util';
 import { makePageContext } from '../../src/utils/page_state';
+import { ToastUtil } from '../../src/utils/toast_util';
 import { RefreshListView } from '../../src/widgets/refresh_list';
 
-type CacheCallback = (data: HomeNewEntity) => void;
-type Ok = (data: HomeNewEntity) => void;
-type Fail = (msg: string) => void;
+type HomeCallback = (data: HomeNewEntity) => void;
 
 // Each call is kept, to be answered by the test when it wants.
 const mockHome = {
-  cacheCalls: [] as CacheCallback[],
-  serverCalls: [] as { ok: Ok; fail: Fail }[],
+  cacheCalls: [] as HomeCallback[],
+  serverCalls: [] as HomeCallback[],
 };
 jest.mock('../../src/service/home_service', () => ({
   HomeService: jest.fn().mockImplementation(() => ({
-    queryCacheData: jest.fn(async (callback: CacheCallback) => {
+    queryCacheData: jest.fn(async (callback: HomeCallback) => {
       mockHome.cacheCalls.push(callback);
     }),
-    queryNewHomeData: jest.fn(async (ok: Ok, fail: Fail) => {
-      mockHome.serverCalls.push({ ok, fail });
+    queryHomeParts: jest.fn(async (callback: HomeCallback) => {
+      mockHome.serverCalls.push(callback);
     }),
   })),
 }));
@@ -86,6 +85,38 @@ beforeEach(() => {
   mockHome.serverCalls = [];
 });
 
+function renderHome() {
+  return render(
+    <Provider store={createAppStore()}>
+      <HomePage />
+    </Provider>,
+  );
+}
+
+type Screen = ReturnType<typeof renderHome>;
+
+// What stands where the carousel goes, and under the tab bar.
+function shown(screen: Screen) {
+  const swiper = screen.queryByTestId('home-swiper')
+    ? 'banners'
+    : screen.queryByTestId('home-swiper-error')
+      ? 'error'
+      : screen.queryByTestId('home-swiper-loading')
+        ? 'loading'
+        : 'none';
+  const cards = screen.queryAllByTestId(/^activity-card-/);
+  const list = cards.length
+    ? cards.map((card) => card.props.testID.replace('activity-card-', '')).join(',')
+    : screen.queryByTestId('empty-view')
+      ? 'empty'
+      : screen.queryAllByTestId('load-state-error').length > (swiper === 'error' ? 1 : 0)
+        ? 'error'
+        : screen.queryAllByTestId('load-state-loading').length > 0
+          ? 'loading'
+          : 'none';
+  return { swiper, list };
+}
+
 describe('home page loading', () => {
   it('shows the cache first and asks the server only after it, whose answer replaces it', async () => {
     const state = mountHome();
@@ -99,9 +130,7 @@ describe('home page loading', () => {
     expect(state.activities.map((a) => a.id)).toEqual([1, 2]);
     expect(mockHome.serverCalls).toHaveLength(1);
 
-    const fresh = homeData({ today: activities(3) });
-    mockHome.serverCalls[0].ok(fresh);
-    expect(state.homeData).toBe(fresh);
+    mockHome.serverCalls[0](homeData({ today: activities(3) }));
     expect(state.activities.map((a) => a.id)).toEqual([3]);
     state.unmount();
   });
@@ -110,81 +139,152 @@ describe('home page loading', () => {
     cache                             | why
     ${homeData({ banners: false })}   | ${'no banners'}
     ${homeData({ today: undefined })} | ${"no today's list"}
-  `('keeps the spinner on a cache with $why until the server answers', ({ cache }) => {
-    const state = mountHome();
-    return flush().then(() => {
-      mockHome.cacheCalls[0](cache);
-      expect(state.homeData).toBeUndefined();
-      mockHome.serverCalls[0].ok(homeData());
-      expect(state.homeData).toBeDefined();
-      state.unmount();
-    });
-  });
+  `(
+    'shows only the loading view on a cache with $why until the server answers',
+    async ({ cache }) => {
+      const screen = renderHome();
+      await act(flush);
+      await act(async () => mockHome.cacheCalls[0](cache));
+      expect(screen.queryByTestId('home-content')).toBeNull();
+      screen.getByTestId('load-state-loading');
+      await act(async () => mockHome.serverCalls[0](homeData()));
+      expect(shown(screen)).toEqual({ swiper: 'banners', list: '1,2' });
+      screen.unmount();
+    },
+  );
 
-  it('keeps the cached data on a failed server load', async () => {
-    const state = mountHome();
-    await flush();
-    const cached = homeData();
-    mockHome.cacheCalls[0](cached);
-    mockHome.serverCalls[0].fail('请求网络数据异常');
-    expect(state.homeData).toBe(cached);
-    state.unmount();
-  });
+  const CACHES = {
+    none: () => new HomeNewEntity(),
+    full: () => homeData({ today: activities(5) }),
+    'without banners': () => homeData({ banners: false }),
+  };
+  const TODAY = {
+    ok: () => activities(1, 2),
+    empty: () => activities(),
+    failed: () => undefined,
+  };
+  it.each`
+    cache                | banners     | today       | swiper       | list
+    ${'none'}            | ${'ok'}     | ${'ok'}     | ${'banners'} | ${'1,2'}
+    ${'none'}            | ${'failed'} | ${'ok'}     | ${'error'}   | ${'1,2'}
+    ${'none'}            | ${'ok'}     | ${'empty'}  | ${'banners'} | ${'empty'}
+    ${'none'}            | ${'failed'} | ${'empty'}  | ${'error'}   | ${'empty'}
+    ${'none'}            | ${'ok'}     | ${'failed'} | ${'banners'} | ${'error'}
+    ${'none'}            | ${'failed'} | ${'failed'} | ${'error'}   | ${'error'}
+    ${'full'}            | ${'ok'}     | ${'ok'}     | ${'banners'} | ${'1,2'}
+    ${'full'}            | ${'failed'} | ${'empty'}  | ${'banners'} | ${'empty'}
+    ${'full'}            | ${'failed'} | ${'failed'} | ${'banners'} | ${'5'}
+    ${'without banners'} | ${'failed'} | ${'failed'} | ${'error'}   | ${'1,2'}
+  `(
+    'cache $cache, banners $banners, today $today → carousel $swiper, list $list',
+    async ({ cache, banners, today, swiper, list }) => {
+      const cached = CACHES[cache as keyof typeof CACHES]();
+      const fresh = homeData({
+        banners: banners === 'ok',
+        today: TODAY[today as keyof typeof TODAY](),
+      });
+      const screen = renderHome();
+      await act(flush);
+      await act(async () => mockHome.cacheCalls[0](cached));
+      await act(async () => mockHome.serverCalls[0](fresh));
+      expect(shown(screen)).toEqual({ swiper, list });
+      // The shortcuts and the tab bar show whatever failed.
+      screen.getByTestId('home-category-menu');
+      screen.getByTestId('home-tab-bar');
+      screen.unmount();
+    },
+  );
 
-  it('lets a pull retry after a failed first load with no cache', async () => {
-    const screen = render(
-      <Provider store={createAppStore()}>
-        <HomePage />
-      </Provider>,
-    );
+  it('"重新加载" in the carousel\'s place asks again and fills it', async () => {
+    const screen = renderHome();
     await act(flush);
-    await act(async () => {
-      mockHome.cacheCalls[0](new HomeNewEntity());
-    });
-    await act(async () => {
-      mockHome.serverCalls[0].fail('请求网络数据异常');
-    });
-    // The spinner sits inside the pull-to-refresh list.
-    within(screen.getByTestId('home-refresh')).getByTestId('loading-view');
-    await act(async () => {
-      screen.UNSAFE_getByType(RefreshListView).props.onRefresh();
-    });
+    await act(async () => mockHome.cacheCalls[0](new HomeNewEntity()));
+    await act(async () => mockHome.serverCalls[0](homeData({ banners: false })));
+    fireEvent.press(within(screen.getByTestId('home-swiper-error')).getByText('重新加载'));
+    expect(shown(screen).swiper).toBe('loading');
     expect(mockHome.serverCalls).toHaveLength(2);
-    await act(async () => {
-      mockHome.serverCalls[1].ok(homeData());
-    });
-    expect(screen.queryByTestId('loading-view')).toBeNull();
-    screen.getByTestId('home-content');
+    await act(async () => mockHome.serverCalls[1](homeData()));
+    expect(shown(screen)).toEqual({ swiper: 'banners', list: '1,2' });
     screen.unmount();
   });
 
-  it('draws tomorrow\'s cards when "下期预告" is tapped', async () => {
-    const screen = render(
-      <Provider store={createAppStore()}>
-        <HomePage />
-      </Provider>,
-    );
+  it('"重新加载" of a failed list asks the server again', async () => {
+    const screen = renderHome();
     await act(flush);
-    await act(async () => {
-      mockHome.cacheCalls[0](homeData({ today: activities(1, 2), tomorrow: activities(7) }));
-    });
-    const cards = () => screen.queryAllByTestId(/^activity-card-/).map((card) => card.props.testID);
-    expect(cards()).toEqual(['activity-card-1', 'activity-card-2']);
+    await act(async () => mockHome.cacheCalls[0](new HomeNewEntity()));
+    await act(async () => mockHome.serverCalls[0](homeData({ today: undefined })));
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(shown(screen).list).toBe('loading');
+    await act(async () => mockHome.serverCalls[1](homeData({ today: activities(4) })));
+    expect(shown(screen).list).toBe('4');
+    screen.unmount();
+  });
+
+  it('a pull-down that fails keeps what is shown and says so; one with nothing lost is silent', async () => {
+    const toast = jest.spyOn(ToastUtil, 'showToast').mockReturnValue(undefined);
+    const screen = renderHome();
+    await act(flush);
+    await act(async () => mockHome.cacheCalls[0](new HomeNewEntity()));
+    await act(async () => mockHome.serverCalls[0](homeData()));
+    const pull = () => screen.UNSAFE_getByType(RefreshListView).props.onRefresh();
+
+    await act(async () => pull());
+    await act(async () => mockHome.serverCalls[1](homeData({ today: undefined, banners: false })));
+    expect(shown(screen)).toEqual({ swiper: 'banners', list: '1,2' });
+    expect(toast).toHaveBeenCalledTimes(1);
+
+    await act(async () => pull());
+    await act(async () => mockHome.serverCalls[2](homeData({ today: activities(9) })));
+    expect(shown(screen).list).toBe('9');
+    expect(toast).toHaveBeenCalledTimes(1);
+    toast.mockRestore();
+    screen.unmount();
+  });
+
+  it('a pull-down retries a first load that failed with nothing cached', async () => {
+    const screen = renderHome();
+    await act(flush);
+    await act(async () => mockHome.cacheCalls[0](new HomeNewEntity()));
+    await act(async () => mockHome.serverCalls[0](homeData({ banners: false, today: undefined })));
+    await act(async () => screen.UNSAFE_getByType(RefreshListView).props.onRefresh());
+    await act(async () => mockHome.serverCalls[1](homeData()));
+    expect(shown(screen)).toEqual({ swiper: 'banners', list: '1,2' });
+    screen.unmount();
+  });
+
+  it('"下期预告" shows tomorrow\'s cards, or the error view when that list failed', async () => {
+    const screen = renderHome();
+    await act(flush);
+    await act(async () =>
+      mockHome.cacheCalls[0](homeData({ today: activities(1, 2), tomorrow: activities(7) })),
+    );
     fireEvent.press(screen.getByTestId('home-tab-1'));
-    expect(cards()).toEqual(['activity-card-7']);
+    expect(shown(screen).list).toBe('7');
+    fireEvent.press(screen.getByTestId('home-tab-0'));
+    expect(shown(screen).list).toBe('1,2');
+
+    // Tomorrow's list was in the cache: a failed answer for it keeps the cached one.
+    await act(async () => mockHome.serverCalls[0](homeData({ tomorrow: undefined })));
+    fireEvent.press(screen.getByTestId('home-tab-1'));
+    expect(shown(screen).list).toBe('7');
     screen.unmount();
   });
 
-  it('draws every card of a long list (the first ones come first)', async () => {
-    const screen = render(
-      <Provider store={createAppStore()}>
-        <HomePage />
-      </Provider>,
-    );
+  it('a tab whose list never arrived shows the loading view, then the error view', async () => {
+    const screen = renderHome();
     await act(flush);
-    await act(async () => {
-      mockHome.cacheCalls[0](homeData({ today: activities(1, 2, 3, 4, 5) }));
-    });
+    await act(async () => mockHome.cacheCalls[0](homeData()));
+    fireEvent.press(screen.getByTestId('home-tab-1'));
+    expect(shown(screen).list).toBe('loading');
+    await act(async () => mockHome.serverCalls[0](homeData({ tomorrow: undefined })));
+    expect(shown(screen).list).toBe('error');
+    screen.unmount();
+  });
+
+  it('draws every card of a long list', async () => {
+    const screen = renderHome();
+    await act(flush);
+    await act(async () => mockHome.cacheCalls[0](homeData({ today: activities(1, 2, 3, 4, 5) })));
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
     expect(screen.queryAllByTestId(/^activity-card-/)).toHaveLength(5);
     screen.unmount();
@@ -197,7 +297,7 @@ describe('home page loading', () => {
     state.onTabTap(1);
     expect(state.activities.map((a) => a.id)).toEqual([8]);
     state.onPullDown();
-    mockHome.serverCalls[1].ok(homeData({ tomorrow: activities(9) }));
+    mockHome.serverCalls[1](homeData({ tomorrow: activities(9) }));
     expect(state.activities.map((a) => a.id)).toEqual([9]);
     state.unmount();
   });
@@ -213,6 +313,7 @@ describe('home page events', () => {
     await flush();
     expect(data.activityListToday!.activityEntities.map((a) => a.status)).toEqual([1, 0]);
     expect(data.activityListTomorrow!.activityEntities[0].status).toBe(1);
+    expect(state.activities.map((a) => a.status)).toEqual([1, 0]);
     state.unmount();
   });
 

@@ -144,3 +144,31 @@ describe('HomeService.queryCacheData', () => {
     expect(home.activityListTomorrow).toBeUndefined();
   });
 });
+
+describe('HomeService.queryHomeParts', () => {
+  async function parts(): Promise<HomeNewEntity> {
+    const holders: HomeNewEntity[] = [];
+    await service.queryHomeParts((home) => holders.push(home));
+    expect(holders).toHaveLength(1);
+    return holders[0];
+  }
+
+  it.each`
+    failing              | answer          | absent
+    ${'banners'}         | ${HTTP_FAILURE} | ${'banners'}
+    ${"today's list"}    | ${'not json'}   | ${'activityListToday'}
+    ${"tomorrow's list"} | ${REFUSAL}      | ${'activityListTomorrow'}
+  `('a failed request for $failing leaves only that part absent', async ({ answer, absent }) => {
+    const path = absent === 'banners' ? Api.BANNER : Api.ACTIVITY_LIST;
+    if (absent === 'activityListTomorrow') standIn.server.queueAnswer(path, {});
+    standIn.server.queueAnswer(
+      path,
+      answer === 'not json' ? { rawBody: '<html>oops</html>', contentType: 'text/html' } : answer,
+    );
+    const home = await parts();
+    for (const part of ['banners', 'activityListToday', 'activityListTomorrow'] as const) {
+      expect([part, home[part] === undefined]).toEqual([part, part === absent]);
+    }
+    expect(listRequests()).toEqual(['1', '2']);
+  });
+});

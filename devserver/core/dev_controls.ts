@@ -5,6 +5,7 @@ import { isMobile } from './params';
 import type { QueuedAnswer } from './queued_answers';
 import type { Answer, RequestContext } from './types';
 import { memberOfPhone } from '../features/account';
+import { addPastDraws, fixNextPrize } from '../features/lottery';
 import { ownMemberJson } from '../data/views';
 
 export interface DevControlHost {
@@ -38,7 +39,9 @@ export function devControl(host: DevControlHost, ctx: RequestContext, json: unkn
     case 'POST /__dev/next': {
       const body = objectOf(json);
       if (!body || typeof body.path !== 'string' || !body.path.startsWith('/')) {
-        return bad('expected JSON { path, status?, body?, rawBody?, contentType?, delayMs? }');
+        return bad(
+          'expected JSON { path, status?, body?, rawBody?, contentType?, delayMs?, answerAfterMs? }',
+        );
       }
       const answer: QueuedAnswer = {};
       if (body.status !== undefined) {
@@ -60,6 +63,15 @@ export function devControl(host: DevControlHost, ctx: RequestContext, json: unkn
           return bad('delayMs must be 0 to 120000');
         answer.delayMs = body.delayMs;
       }
+      if (body.answerAfterMs !== undefined) {
+        if (
+          typeof body.answerAfterMs !== 'number' ||
+          body.answerAfterMs < 0 ||
+          body.answerAfterMs > 120000
+        )
+          return bad('answerAfterMs must be 0 to 120000');
+        answer.answerAfterMs = body.answerAfterMs;
+      }
       host.queueAnswer(body.path, answer);
       return { body: { apistatus: 200, msg: 'queued' } };
     }
@@ -78,6 +90,25 @@ export function devControl(host: DevControlHost, ctx: RequestContext, json: unkn
       return {
         body: { apistatus: 200, msg: revokeToken(ctx.world, token) ? 'expired' : 'unknown token' },
       };
+    }
+    case 'POST /__dev/lottery': {
+      // { phone, prizeId?, pastDraws? }: fixes the member's next drawn prize, adds past draws.
+      const body = objectOf(json);
+      const phone = body?.phone;
+      if (!body || typeof phone !== 'string' || !isMobile(phone))
+        return bad('expected JSON { phone, prizeId?, pastDraws? } with an 11-digit phone');
+      const member = memberOfPhone(ctx.world, phone, ctx.now);
+      if (body.prizeId !== undefined) {
+        if (typeof body.prizeId !== 'number' || !fixNextPrize(ctx.world, member, body.prizeId))
+          return bad('prizeId must be the id of a prize');
+      }
+      if (body.pastDraws !== undefined) {
+        const count = body.pastDraws;
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 200)
+          return bad('pastDraws must be 0 to 200');
+        addPastDraws(ctx.world, member, count, ctx.now);
+      }
+      return { body: { apistatus: 200, msg: 'lottery set' } };
     }
     default:
       return { status: 404, body: { apistatus: 404, msg: `no control ${key}` } };

@@ -7,6 +7,9 @@ export interface QueuedAnswer {
   rawBody?: string;
   contentType?: string;
   delayMs?: number;
+  // The real handler answers at once (what it changes is recorded), and its answer is sent
+  // only after this delay: an answer that comes too late, for a request that went through.
+  answerAfterMs?: number;
 }
 
 export class AnswerQueue {

@@ -140,3 +140,27 @@ export function lotteryRoutes(): RouteDef[] {
     }),
   ];
 }
+
+// Test control: the prize a member's next draw lands on. False when no such prize exists.
+export function fixNextPrize(world: World, member: Member, prizeId: number): boolean {
+  if (!world.prizes.some((prize) => prize.id === prizeId)) return false;
+  member.chosenPrizeId = prizeId;
+  return true;
+}
+
+// Test control: `count` earlier points draws of a member, an hour apart, for its records.
+export function addPastDraws(world: World, member: Member, count: number, now: number): void {
+  const prize = world.prizes.find((entry) => entry.type === 1) ?? world.prizes[0];
+  for (let i = 0; i < count; i += 1) {
+    world.draws.push({
+      id: nextId(world),
+      uid: member.uid,
+      prizeId: prize.id,
+      name: prize.name,
+      value: prize.value,
+      sort: prize.sort,
+      type: prize.type,
+      time: now - (i + 1) * 60 * 60 * 1000,
+    });
+  }
+}

@@ -190,14 +190,15 @@ export function memberRoutes(): RouteDef[] {
       ok('success', { data: ctx.world.signRules.map((rule) => ({ ...rule })) }),
     ),
 
-    post('/appusers/feedback/new', 'member', (ctx) => {
+    // The feedback page asks for no login: a guest's feedback is kept with uid 0.
+    post('/appusers/feedback/new', 'public', (ctx) => {
       const content = text(ctx.fields, 'content', '反馈内容');
       const contact = ctx.fields.contact?.trim() ?? '';
       if (content.length > 500) refuse('反馈内容不能超过500字');
       if (contact.length > 50) refuse('联系方式不能超过50字');
       ctx.world.feedback.push({
         id: nextId(ctx.world),
-        uid: ctx.member!.uid,
+        uid: ctx.member?.uid ?? 0,
         content,
         contact,
         time: ctx.now,

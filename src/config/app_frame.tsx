@@ -96,7 +96,10 @@ export function AppFrame({ rootEntryId }: { rootEntryId: string }) {
     >
       <Stack.Navigator
         initialRouteName="Page"
-        screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+        // No headers are drawn; the floating header mode also keeps every page to the screen's
+        // height on the web (otherwise the stack lets a page grow with its content, as a document
+        // that scrolls as a whole).
+        screenOptions={{ headerShown: false, headerMode: 'float', cardStyle: { flex: 1 } }}
       >
         <Stack.Screen
           name="Page"

@@ -30,11 +30,7 @@ export class HomeService {
   ): Promise<void> {
     const home = new HomeNewEntity();
     try {
-      const banners = answerObject(await HttpUtil.instance.get(Api.url(Api.BANNER)));
-      if (isApiSuccess(banners)) {
-        home.banners = BannerListData.fromJson(banners.content);
-        saveInBackground(LocalStorage.CACHE_HOME_BANNER_DATA_KEY, banners.content);
-      }
+      home.banners = await this._queryBanners();
       home.activityListToday = await this._queryActivities(
         TODAY,
         LocalStorage.CACHE_HOME_ACTIVITY_TODAY_DATA_KEY,
@@ -53,6 +49,38 @@ export class HomeService {
       return;
     }
     callSafely('queryNewHomeData', () => onSuccess(home));
+  }
+
+  // The three parts each on their own: a part whose request fails or is refused stays absent,
+  // and the others are still asked for, so that the page can show what did arrive. The callback
+  // gets the holder exactly once.
+  async queryHomeParts(callback: (home: HomeNewEntity) => void): Promise<void> {
+    const home = new HomeNewEntity();
+    const part = async <T>(load: () => Promise<T | undefined>): Promise<T | undefined> => {
+      try {
+        return await load();
+      } catch (error) {
+        console.log(errorText(error));
+        return undefined;
+      }
+    };
+    home.banners = await part(() => this._queryBanners());
+    home.activityListToday = await part(() =>
+      this._queryActivities(TODAY, LocalStorage.CACHE_HOME_ACTIVITY_TODAY_DATA_KEY),
+    );
+    home.activityListTomorrow = await part(() =>
+      this._queryActivities(TOMORROW, LocalStorage.CACHE_HOME_ACTIVITY_TOMORROW_DATA_KEY),
+    );
+    callSafely('queryHomeParts', () => callback(home));
+  }
+
+  // The banners, or nothing when the server refused them.
+  private async _queryBanners(): Promise<BannerListData | undefined> {
+    const body = answerObject(await HttpUtil.instance.get(Api.url(Api.BANNER)));
+    if (!isApiSuccess(body)) return undefined;
+    const banners = BannerListData.fromJson(body.content);
+    saveInBackground(LocalStorage.CACHE_HOME_BANNER_DATA_KEY, body.content);
+    return banners;
   }
 
   // The list of one day, or nothing when the server refused it.

@@ -17,6 +17,8 @@ import { pageAfterSwipe } from './swipe';
 
 export const TURN_EVERY_MS = 3000;
 export const SLIDE_MS = 300;
+// Travel within which a press still counts as a tap.
+const TAP_SLOP = 10;
 
 // A banner's type decides what a tap opens: 0 the points rule, 1 the invitation page (the
 // login page for a guest), 2 the lucky draw; any other type opens nothing.
@@ -81,6 +83,8 @@ function Carousel({ banners, width, height, onTap }: CarouselProps) {
   const dragging = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
+  // Where the latest press on a banner began.
+  const pressStart = useRef<{ x: number; y: number } | undefined>(undefined);
   // Read by the timer and the gesture handlers, which are made once.
   const live = useRef({ width, count, onTap });
   live.current = { width, count, onTap };
@@ -95,10 +99,21 @@ function Carousel({ banners, width, height, onTap }: CarouselProps) {
         <Pressable
           key={slot}
           style={{ width, height }}
-          onPress={() => live.current.onTap(index)}
+          onPress={(event) => {
+            // In the browser a mouse press that ended as a pull or a swipe still clicks.
+            const start = pressStart.current;
+            const moved =
+              start !== undefined &&
+              Math.hypot(event.nativeEvent.pageX - start.x, event.nativeEvent.pageY - start.y) >
+                TAP_SLOP;
+            if (!moved) live.current.onTap(index);
+          }}
           testID={slot === (looped ? index + 1 : index) ? `home-banner-${index}` : undefined}
         >
           <CachedImageView width={width} height={height} url={banner.path ?? ''} />
+          {/* Over the picture, so that a mouse drag starting on it is a pull or a swipe and not
+              the browser dragging the picture away. */}
+          <View style={StyleSheet.absoluteFill} />
         </Pressable>
       );
     });
@@ -194,7 +209,16 @@ function Carousel({ banners, width, height, onTap }: CarouselProps) {
   );
 
   return (
-    <View style={[styles.clip, { width, height }]} testID="home-swiper" {...responder.panHandlers}>
+    <View
+      style={[styles.clip, { width, height }]}
+      testID="home-swiper"
+      {...responder.panHandlers}
+      // Every press on the carousel starts here (the pull list above lets starts through).
+      onStartShouldSetResponderCapture={(event) => {
+        pressStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        return responder.panHandlers.onStartShouldSetResponderCapture?.(event) ?? false;
+      }}
+    >
       <Animated.View
         style={[
           styles.strip,

@@ -16,6 +16,7 @@ import { AppText } from './app_text';
 import { CachedImageView } from './cached_image';
 import { CentredSpinner } from './centred_spinner';
 import { FadeInAvatar } from './fade_in_avatar';
+import { LoadState, LoadStateLayout } from './load_state_layout';
 import { TitleBarPage } from './title_bar_page';
 
 export interface ActivityUserListProps {
@@ -61,7 +62,10 @@ export class UserGrid {
   cells: UserEntity[] = [];
   total = 0;
   loading = true;
+  // The load failed: the grid says so, with a way to try again, rather than claiming nobody.
+  failed = false;
   readonly pageSize = PAGE_SIZE;
+  private retry: (() => void) | undefined;
 
   constructor(
     readonly title: string,
@@ -70,24 +74,48 @@ export class UserGrid {
     readonly testID: string,
   ) {}
 
-  // The first page, asked for once when the page opens; a failed load leaves the grid empty and
-  // shows no message.
+  // The first page, asked for when the page opens; a failed load shows the error view, whose
+  // "重新加载" asks again.
   load(state: PageState<ActivityUserListProps>, request: UserListRequest): Promise<void> {
     const parameters = { page: 1, pagesize: this.pageSize, pid: state.props.id };
+    let failed = false;
+    this.retry = () => {
+      state.setState(() => {
+        this.loading = true;
+        this.failed = false;
+      });
+      void this.load(state, request);
+    };
     return request(
       parameters,
       (list, total) => {
         this.total = total ?? 0;
-        this.cells.push(...list);
+        this.cells = [...list];
         padToFullRow(this.cells, this.pageSize);
       },
-      () => {},
+      () => {
+        failed = true;
+      },
     )
-      .catch(() => {})
-      .then(() => state.setState(() => (this.loading = false)));
+      .catch(() => {
+        failed = true;
+      })
+      .then(() =>
+        state.setState(() => {
+          this.loading = false;
+          this.failed = failed && this.cells.length === 0;
+        }),
+      );
   }
 
   wrapUserView(): ReactNode {
+    if (this.failed) {
+      return (
+        <View style={styles.empty} testID="user-grid-failed">
+          <LoadStateLayout state={LoadState.State_Error} errorRetry={() => this.retry?.()} />
+        </View>
+      );
+    }
     if (this.cells.length === 0) {
       return (
         <View style={styles.empty} testID="user-grid-empty">

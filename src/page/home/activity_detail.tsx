@@ -17,6 +17,7 @@ import type { ActivityEntity } from '../../entity/activity_entity';
 import type { UserEntity } from '../../entity/user_entity';
 import { ApplyActivityEvent } from '../../event/apply_activity_event';
 import { ActivityService } from '../../service/activity_service';
+import { NETWORK_ERROR_MSG } from '../../service/service_call';
 import { AppSize } from '../../utils/app_size';
 import { eventBus } from '../../utils/event_bus_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
@@ -26,6 +27,7 @@ import { Utils } from '../../utils/utils';
 import { AppText } from '../../widgets/app_text';
 import { CentredSpinner } from '../../widgets/centred_spinner';
 import { FadeInAvatar } from '../../widgets/fade_in_avatar';
+import { LoadState, LoadStateLayout } from '../../widgets/load_state_layout';
 import { TitleBarPage } from '../../widgets/title_bar_page';
 import { DetailSwiperView } from '../../widgets/detail_swiper';
 import { VEmptyView } from '../../widgets/v_empty_view';
@@ -35,12 +37,16 @@ export interface ActivityDetailPageProps {
 }
 
 type DetailLoad = 'loading' | 'done' | 'failed';
+type UsersLoad = 'loading' | 'done' | 'failed';
 
 const CHECK_DELAY_MS = 300;
 const JOIN_RED = argb(0xffff5f5f);
 const SEPARATOR = argb(0xffeeeeee);
 const DARK_GREY = argb(0xff616161);
 const LEFT_ARROW = require('../../../images/icon_left_arrow.png');
+// Shown when an application whose answer never came turns out to have been recorded.
+const APPLIED_MSG = '申领成功';
+const USERS_FAILED_TEXT = '申请人数加载失败，点击重新加载';
 
 // The gift text holds its lines separated by ";"; every piece is a line, empty ones too.
 export function giftLines(gift: string | undefined): string[] {
@@ -56,7 +62,7 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
   // Whether applying is offered; only a refusal from the server takes the button away.
   isJoin = true;
   detailLoad: DetailLoad = 'loading';
-  usersLoaded = false;
+  usersLoad: UsersLoad = 'loading';
   // True while an application is on its way: further taps are ignored until it is answered.
   joining = false;
   readonly avatarSize = 100;
@@ -65,8 +71,20 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
   detailFuture: Promise<void> | undefined;
   usersFuture: Promise<void> | undefined;
 
+  get usersLoaded(): boolean {
+    return this.usersLoad === 'done';
+  }
+
   override initState(): void {
     this.id = this.props.id;
+    this._loadDetail();
+    this._loadUsers();
+    this.startTimer(CHECK_DELAY_MS, () => this._checkCanJoin());
+  }
+
+  // The detail; "重新加载" of the error view asks again.
+  _loadDetail(): void {
+    this.setState(() => (this.detailLoad = 'loading'));
     this.detailFuture = this.service
       .getActivityDetailData({ id: this.id }, (activity) => {
         this.activity = activity;
@@ -75,19 +93,25 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
         () => this.setState(() => (this.detailLoad = this.activity ? 'done' : 'failed')),
         () => this.setState(() => (this.detailLoad = 'failed')),
       );
+  }
+
+  // The first participants and their number. A failure says so in the strip, which a tap
+  // reloads, rather than looking as if nobody had applied.
+  _loadUsers(): void {
+    this.setState(() => (this.usersLoad = 'loading'));
+    let ok = false;
     this.usersFuture = this.service
       .getJoinActivityUserList(
         { pid: this.id, page: 1, pagesize: 5 },
         (list, total) => {
+          ok = true;
           this.joinUsers = list;
           this.joinUserCount = total ?? 0;
         },
-        // Shown as if nobody had applied.
         () => {},
       )
       .catch(() => {})
-      .then(() => this.setState(() => (this.usersLoaded = true)));
-    this.startTimer(CHECK_DELAY_MS, () => this._checkCanJoin());
+      .then(() => this.setState(() => (this.usersLoad = ok ? 'done' : 'failed')));
   }
 
   // Asks once per opening whether the signed-in member may apply; a guest keeps the button.
@@ -103,9 +127,44 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
       .catch(() => {});
   }
 
+  // The application was applied for: home's card follows the event, and the page closes.
+  _joined(msg: string | undefined): void {
+    eventBus.fire(new ApplyActivityEvent(this.id));
+    ToastUtil.showToast({ msg });
+    // The member may have left the page while the application was on its way; then the page
+    // beneath must stay.
+    if (this.mounted) void NavigatorUtils.pop(this.context);
+  }
+
+  // A refusal is the server's word. An application whose answer never came (a time-out, a
+  // dropped connection) may still have been recorded: the can-join check tells, and when the
+  // member may no longer apply the application went through.
+  async _onJoinFailed(msg: string | undefined): Promise<void> {
+    if (msg !== NETWORK_ERROR_MSG) {
+      ToastUtil.showToast({ msg });
+      return;
+    }
+    let canJoin: boolean | undefined;
+    await this.service
+      .checkCanJoin(
+        { pid: this.id },
+        (answer) => (canJoin = answer),
+        () => {},
+      )
+      .catch(() => {});
+    if (canJoin === false) {
+      this._joined(APPLIED_MSG);
+    } else {
+      ToastUtil.showToast({ msg });
+    }
+  }
+
   async _goJoin(): Promise<void> {
     if (!NavigatorUtils.isLogin(this.context)) {
-      void NavigatorUtils.goLogin(this.context);
+      // Back signed in: ask whether the new member may apply.
+      void NavigatorUtils.goLogin(this.context).then((user) => {
+        if (user?.isLogin() && this.mounted) this._checkCanJoin();
+      });
       return;
     }
     const activity = this.activity;
@@ -113,17 +172,9 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
     this.joining = true;
     const form = MultipartForm.from({ pid: activity.id ?? this.id });
     try {
-      await this.service.join(
-        form,
-        (msg) => {
-          eventBus.fire(new ApplyActivityEvent(this.id));
-          ToastUtil.showToast({ msg });
-          // The member may have left the page while the application was on its way; then the
-          // page beneath must stay.
-          if (this.mounted) void NavigatorUtils.pop(this.context);
-        },
-        { onFail: (msg) => ToastUtil.showToast({ msg }) },
-      );
+      await this.service.join(form, (msg) => this._joined(msg), {
+        onFail: (msg) => this._onJoinFailed(msg),
+      });
     } catch {
       // The failure callback has shown the reason.
     } finally {
@@ -144,12 +195,22 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
         <View style={styles.giftBlock}>{this._buildActivityGift(activity)}</View>
         <VEmptyView height={30} />
         <View style={[styles.separator, { height: AppSize.width(4) }]} />
-        <View
-          style={[styles.strip, { height: hasUsers ? AppSize.width(this.avatarSize + 50) : 1 }]}
-          testID="join-user-strip"
-        >
-          {this.usersLoaded && this.joinUsers.length > 0 ? this._getStackUser() : null}
-        </View>
+        {this.usersLoad === 'failed' ? (
+          <Pressable
+            style={[styles.usersFailed, { height: AppSize.width(this.avatarSize) }]}
+            onPress={() => this._loadUsers()}
+            testID="join-user-failed"
+          >
+            <AppText style={styles.countText}>{USERS_FAILED_TEXT}</AppText>
+          </Pressable>
+        ) : (
+          <View
+            style={[styles.strip, { height: hasUsers ? AppSize.width(this.avatarSize + 50) : 1 }]}
+            testID="join-user-strip"
+          >
+            {this.usersLoaded && this.joinUsers.length > 0 ? this._getStackUser() : null}
+          </View>
+        )}
         {hasUsers ? (
           <View style={[styles.separator, { height: AppSize.width(20) }]} />
         ) : (
@@ -235,7 +296,7 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
     if (this.detailLoad === 'failed' || !this.activity) {
       return (
         <View style={styles.centre} testID="activity-detail-failed">
-          <AppText style={styles.failedText}>请求网络数据异常</AppText>
+          <LoadStateLayout state={LoadState.State_Error} errorRetry={() => this._loadDetail()} />
         </View>
       );
     }
@@ -247,7 +308,8 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
     return (
       <TitleBarPage title="活动详情" testID="activity-detail-page">
         <View style={styles.body}>{this._body()}</View>
-        {this.isJoin ? (
+        {/* Applying is offered once the activity has loaded, until the server says no. */}
+        {this.isJoin && this.activity ? (
           <Pressable
             style={[styles.joinBar, { height: AppSize.height(100) }]}
             onPress={() => void this._goJoin()}
@@ -300,7 +362,7 @@ function DetailPicture({ url }: { url: string }) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failedText: { fontSize: 16 },
+  usersFailed: { alignItems: 'center', justifyContent: 'center' },
   separator: { backgroundColor: SEPARATOR },
   hairline: { height: 1 },
   giftBlock: { paddingLeft: 10, alignItems: 'flex-start' },

@@ -72,26 +72,14 @@ function MainPicture({ url }: { url: string | undefined }) {
   );
 }
 
-interface ActivityViewProps {
-  activities: readonly ActivityEntity[];
+interface ActivityCardProps {
+  activity: ActivityEntity;
+  index: number;
 }
 
-// The first drawing shows this many cards and the rest a moment later, so that the home tab's
-// first screen is drawn in one short step while the main view slides in.
-const FIRST_CARDS = 2;
-
-class _ActivityViewState extends PageState<ActivityViewProps> {
-  // How many cards to draw: a few at first, then all of them, for good.
-  shownCards = FIRST_CARDS;
-
-  private _revealing = false;
-
-  private _revealAll(): void {
-    if (this._revealing) return;
-    this._revealing = true;
-    this.startTimer(0, () => this.setState(() => (this.shownCards = Infinity)));
-  }
-
+// One card: the main picture, the gift lines, the draw date and the badge. The whole card takes
+// the tap, which opens the activity's detail page.
+class _ActivityViewState extends PageState<ActivityCardProps> {
   openDetail(activity: ActivityEntity): void {
     if (activity.id === undefined) return;
     NavigatorUtils.goActivityDetail(this.context, activity.id);
@@ -142,7 +130,6 @@ class _ActivityViewState extends PageState<ActivityViewProps> {
   _itemView(activity: ActivityEntity, index: number) {
     return (
       <Pressable
-        key={activity.id ?? `i${index}`}
         onPress={() => this.openDetail(activity)}
         style={{ marginTop: AppSize.width(10) }}
         testID={`activity-card-${activity.id ?? index}`}
@@ -162,22 +149,43 @@ class _ActivityViewState extends PageState<ActivityViewProps> {
   }
 
   build() {
-    const all = this.props.activities;
-    if (all.length > this.shownCards) this._revealAll();
-    const activities = all.slice(0, this.shownCards);
-    return (
-      <View
-        style={{ paddingHorizontal: AppSize.width(15), paddingBottom: AppSize.width(200) }}
-        testID="activity-list"
-      >
-        {activities.map((activity, index) => this._itemView(activity, index))}
-      </View>
-    );
+    return this._itemView(this.props.activity, this.props.index);
   }
 }
 
-export function ActivityView(props: ActivityViewProps) {
+export function ActivityCard(props: ActivityCardProps) {
   return usePageState(() => new _ActivityViewState(), props).build();
+}
+
+// A card as a row of the home page's list: the list's side insets of 15, and its bottom inset
+// of 200 under the last card.
+export function ActivityRow({ activity, index, last }: ActivityCardProps & { last: boolean }) {
+  return (
+    <View
+      style={{
+        paddingHorizontal: AppSize.width(15),
+        paddingBottom: last ? AppSize.width(200) : 0,
+      }}
+    >
+      <ActivityCard activity={activity} index={index} />
+    </View>
+  );
+}
+
+// All cards one under the other, in list order; an empty list draws nothing.
+export function ActivityView({ activities }: { activities: readonly ActivityEntity[] }) {
+  return (
+    <View testID="activity-list">
+      {activities.map((activity, index) => (
+        <ActivityRow
+          key={activity.id ?? `i${index}`}
+          activity={activity}
+          index={index}
+          last={index === activities.length - 1}
+        />
+      ))}
+    </View>
+  );
 }
 
 export const __testing = { _ActivityViewState };

@@ -17,6 +17,7 @@ import { ActivityService } from '../../service/activity_service';
 import { AppSize } from '../../utils/app_size';
 import { PageState, usePageState } from '../../utils/page_state';
 import { CentredSpinner } from '../../widgets/centred_spinner';
+import { LoadState, LoadStateLayout } from '../../widgets/load_state_layout';
 import { TitleBarPage } from '../../widgets/title_bar_page';
 import { VEmptyView } from '../../widgets/v_empty_view';
 import { type ActivityUserListProps, CachedUserCell, CellWrap } from '../../widgets/user_grid';
@@ -68,6 +69,8 @@ class _ActivityWinUserListPageState extends PageState<ActivityUserListProps> {
   secondList: UserEntity[] = [];
   thirdList: UserEntity[] = [];
   loading = true;
+  // The winners could not be loaded: the error view stands in for three empty frames.
+  failed = false;
   load: Promise<void> | undefined;
 
   override initState(): void {
@@ -76,20 +79,29 @@ class _ActivityWinUserListPageState extends PageState<ActivityUserListProps> {
 
   _getData(): Promise<void> {
     const parameters = { page: this.page, pagesize: this.pageSize, pid: this.props.id, type: -1 };
+    let failed = false;
     const load = this.service
       .getWinActivityUserList(
         parameters,
         (list) => {
           const [first, second, third] = splitByPrize(list);
-          this.firstList.push(...first);
-          this.secondList.push(...second);
-          this.thirdList.push(...third);
+          this.firstList = first;
+          this.secondList = second;
+          this.thirdList = third;
         },
-        // A failed load shows three empty frames.
-        () => {},
+        () => {
+          failed = true;
+        },
       )
-      .catch(() => {})
-      .then(() => this.setState(() => (this.loading = false)));
+      .catch(() => {
+        failed = true;
+      })
+      .then(() =>
+        this.setState(() => {
+          this.loading = false;
+          this.failed = failed;
+        }),
+      );
     this.load = load;
     return load;
   }
@@ -142,6 +154,14 @@ class _ActivityWinUserListPageState extends PageState<ActivityUserListProps> {
       <TitleBarPage title="中奖用户" testID="activity-win-user-list-page">
         {this.loading ? (
           <CentredSpinner />
+        ) : this.failed ? (
+          <LoadStateLayout
+            state={LoadState.State_Error}
+            errorRetry={() => {
+              this.setState(() => (this.loading = true));
+              void this._getData();
+            }}
+          />
         ) : (
           <ScrollView>
             {this._wrapUserView()}

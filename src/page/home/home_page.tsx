@@ -3,35 +3,28 @@
 // pull-down asks the server again.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { UmengBridge } from 'umeng_bridge';
 
 import { argb } from '../../common/style/colors';
 import { LocalStorage } from '../../common/storage/local/local_storage';
-import type { ActivityEntity } from '../../entity/activity_entity';
-import type { HomeNewEntity } from '../../entity/home_new_entity';
+import type { ActivityEntity, ActivityListEntity } from '../../entity/activity_entity';
+import { HomeNewEntity } from '../../entity/home_new_entity';
 import { ApplyActivityEvent } from '../../event/apply_activity_event';
 import { EntrySignEvent } from '../../event/entry_sign_event';
 import { HomeService } from '../../service/home_service';
+import { NETWORK_ERROR_MSG } from '../../service/service_call';
 import { AppSize } from '../../utils/app_size';
 import { eventBus } from '../../utils/event_bus_util';
 import { PageState, usePageState } from '../../utils/page_state';
+import { reportPageEnd, reportPageStart } from '../../utils/page_report';
+import { ToastUtil } from '../../utils/toast_util';
 import { AppText } from '../../widgets/app_text';
 import { CustomSwiperView } from '../../widgets/custom_swiper';
-import { LoadingDialog } from '../../widgets/loading_dialog';
-import { RefreshController, RefreshListView } from '../../widgets/refresh_list';
-import { ActivityView } from './activity_view';
+import { LoadState, LoadStateLayout } from '../../widgets/load_state_layout';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { ActivityRow } from './activity_view';
 import { CategoryMenu } from './category_menu';
 
 const PAGE_NAME = 'homePage';
-
-// Analytics must never disturb the page.
-function report(call: () => Promise<void>): void {
-  try {
-    void call().catch(() => undefined);
-  } catch {
-    // The bridge is unavailable: nothing to report to.
-  }
-}
 
 // Which of the two activity lists the tab bar shows.
 export class HomeTabController {
@@ -48,29 +41,69 @@ export class HomeTabController {
   }
 }
 
+// What stands in one place of the page (the carousel, or the activities of a tab): its data, the
+// loading view while the first data for it is on its way, or the error view when its load
+// failed and nothing is held for it.
+export type HomePartView = 'data' | 'loading' | 'error';
+
+// Why the server is asked: the first load, a pull-down, or "重新加载" in an error view.
+type LoadReason = 'first' | 'pull' | 'retry';
+
+// The home data held: each part from the latest answer that brought it, or from the cache.
+function mergeHome(held: HomeNewEntity | undefined, fresh: HomeNewEntity): HomeNewEntity {
+  const merged = new HomeNewEntity();
+  merged.banners = fresh.banners ?? held?.banners;
+  merged.activityListToday = fresh.activityListToday ?? held?.activityListToday;
+  merged.activityListTomorrow = fresh.activityListTomorrow ?? held?.activityListTomorrow;
+  return merged;
+}
+
 class _HomePageState extends PageState {
   readonly homeService = new HomeService();
-  readonly refreshController = new RefreshController();
+  // None until the cache or the server has given the page something to show.
   homeData: HomeNewEntity | undefined;
   showSignTip = false;
   readonly tabTitles = ['本期好礼', '下期预告'] as const;
   selectedTab = 0;
-  activities: ActivityEntity[] = [];
   tabController: HomeTabController | undefined;
+  // What the cache held when it was too little to show on its own.
+  private cachedParts: HomeNewEntity | undefined;
+  // Server loads under way; while one is, a place without data shows the loading view.
+  loadsInFlight = 0;
+  // True while the list is asked to show the selected tab's activities from the data held.
+  private picking = false;
+
+  // The shown activities: the selected tab's list of the held data. The list asks only the data
+  // held; the server is asked when its error view's "重新加载" reloads it.
+  readonly list = this.pagedList<ActivityEntity>({
+    pageSize: Number.MAX_SAFE_INTEGER,
+    fetch: (_page, _size, onSuccess, onFail) => {
+      if (!this.picking) {
+        this._queryHomeData('retry');
+        return;
+      }
+      const shown = this._shownList();
+      if (shown) onSuccess(shown.activityEntities);
+      else if (this._viewOf(shown) === 'error') onFail();
+      // Otherwise the list waits, loading, until the server's answer is picked from.
+    },
+  });
+
+  get activities(): readonly ActivityEntity[] {
+    return this.list.rows;
+  }
 
   override initState(): void {
     this._queryCacheData();
     this.track(eventBus.on().listen((event) => this.onEvent(event)));
     this.tabController = new HomeTabController(this.selectedTab);
     this._checkSignTipIconShow();
-    report(() => UmengBridge.onResume());
-    report(() => UmengBridge.beginLogPageView(PAGE_NAME));
+    reportPageStart(PAGE_NAME);
   }
 
   override dispose(): void {
     this.tabController?.dispose();
-    report(() => UmengBridge.onPause());
-    report(() => UmengBridge.endLogPageView(PAGE_NAME));
+    reportPageEnd(PAGE_NAME);
   }
 
   onEvent(event: object): void {
@@ -91,48 +124,72 @@ class _HomePageState extends PageState {
           this.homeData = cache;
         });
         this._reloadActivityData();
+      } else {
+        // Too little to show before the server answers, but a part that then fails to arrive
+        // still shows from here.
+        this.cachedParts = cache;
       }
-      this._queryHomeData();
+      this._queryHomeData('first');
     });
   }
 
-  // A failure keeps what is on screen and shows nothing; either way the pull-down step ends.
-  _queryHomeData(): void {
+  // Each part of the answer replaces what is held for it; a part that failed keeps what is held
+  // (the cache's or an earlier answer's), and where nothing is held its place shows the error
+  // view. A pull-down that fails a part on screen says so.
+  _queryHomeData(reason: LoadReason): void {
     if (this.disposed) return;
-    void this.homeService.queryNewHomeData(
-      (data) => {
-        if (this.disposed) return;
-        this.setState(() => {
-          this.homeData = data;
-        });
-        this._reloadActivityData();
-        this.refreshController.finishRefresh();
-      },
-      () => {
-        this.refreshController.finishRefresh();
-      },
-    );
+    this.setState(() => (this.loadsInFlight += 1));
+    // A tab whose list failed shows the loading view while it is asked for again.
+    if (this.homeData && !this._shownList()) this._reloadActivityData();
+    void this.homeService.queryHomeParts((fresh) => {
+      if (this.disposed) return;
+      const held = this.homeData ?? this.cachedParts;
+      const lostShown =
+        this.homeData !== undefined &&
+        ((held?.banners && !fresh.banners) ||
+          (held?.activityListToday && !fresh.activityListToday) ||
+          (held?.activityListTomorrow && !fresh.activityListTomorrow));
+      this.setState(() => {
+        this.loadsInFlight -= 1;
+        this.homeData = mergeHome(held, fresh);
+      });
+      this._reloadActivityData();
+      if (reason === 'pull' && lostShown) ToastUtil.showToast({ msg: NETWORK_ERROR_MSG });
+    });
   }
 
+  _shownList(): ActivityListEntity | undefined {
+    return this.selectedTab === 0
+      ? this.homeData?.activityListToday
+      : this.homeData?.activityListTomorrow;
+  }
+
+  // What a place shows for the part held for it.
+  _viewOf(part: unknown): HomePartView {
+    if (part) return 'data';
+    return this.loadsInFlight > 0 || this.homeData === undefined ? 'loading' : 'error';
+  }
+
+  // The list shows the selected tab's activities of the held data.
   _reloadActivityData(): void {
-    this.setState(() => {
-      const list =
-        this.selectedTab === 0
-          ? this.homeData?.activityListToday
-          : this.homeData?.activityListTomorrow;
-      this.activities = list?.activityEntities ?? [];
-    });
+    this.picking = true;
+    try {
+      this.list.refresh({ redraw: false });
+    } finally {
+      this.picking = false;
+    }
+    // Drawn also when the list waits for the server's answer.
+    this.setState();
   }
 
   // An application succeeded on the detail page: today's card shows it without a reload.
   _refreshActivity(id: number): void {
     const today = this.homeData?.activityListToday;
     if (!today) return;
-    this.setState(() => {
-      for (const activity of today.activityEntities) {
-        if (activity.id === id) activity.status = 0;
-      }
-    });
+    for (const activity of today.activityEntities) {
+      if (activity.id === id) activity.status = 0;
+    }
+    this._reloadActivityData();
   }
 
   _checkSignTipIconShow(): void {
@@ -153,8 +210,7 @@ class _HomePageState extends PageState {
 
   // The pull-down ends at once; the answer replaces the data whenever it comes.
   onPullDown(): void {
-    this._queryHomeData();
-    this.refreshController.finishRefresh();
+    this._queryHomeData('pull');
   }
 
   getTabBar(title: string, index: number) {
@@ -180,15 +236,36 @@ class _HomePageState extends PageState {
     return this.tabTitles.map((title, index) => this.getTabBar(title, index));
   }
 
-  contentWidget() {
-    const data = this.homeData!;
-    return (
-      <View testID="home-content">
+  // The carousel, or in its place the loading or error view.
+  _swiper(data: HomeNewEntity): ReactNode {
+    const height = AppSize.height(390);
+    const view = this._viewOf(data.banners);
+    if (view === 'data') {
+      return (
         <CustomSwiperView
           bannerList={data.banners?.bannerList}
-          height={AppSize.height(390)}
+          height={height}
           context={this.context}
         />
+      );
+    }
+    return (
+      <View style={{ width: AppSize.width(750), height }} testID={`home-swiper-${view}`}>
+        <LoadStateLayout
+          state={view === 'error' ? LoadState.State_Error : LoadState.State_Loading}
+          errorRetry={() => this._queryHomeData('retry')}
+        />
+      </View>
+    );
+  }
+
+  // Everything above the activities; nothing until there is data to show.
+  contentWidget(): ReactNode {
+    const data = this.homeData;
+    if (!data) return null;
+    return (
+      <View testID="home-content">
+        {this._swiper(data)}
         <View style={{ height: AppSize.height(20) }} />
         <CategoryMenu showSignTip={this.showSignTip} context={this.context} />
         <HomeTabBar
@@ -196,28 +273,26 @@ class _HomePageState extends PageState {
           selected={this.selectedTab}
           tabWidth={AppSize.width(200)}
         />
-        <ActivityView activities={this.activities} />
       </View>
     );
   }
 
   build() {
     AppSize.init(this.context);
-    // Without data the spinner sits inside the pull-to-refresh list, so that a pull can try
-    // again after a failed first load.
-    const loaded = this.homeData !== undefined;
+    const rows = this.list.rows;
     return (
       <View style={styles.page} testID="home-page">
-        <RefreshListView
-          controller={this.refreshController}
-          controlFinishRefresh
+        <PagedListView
+          list={this.list}
+          header={this.contentWidget()}
+          renderItem={(activity, index) => (
+            <ActivityRow activity={activity} index={index} last={index === rows.length - 1} />
+          )}
+          keyExtractor={(activity, index) => String(activity.id ?? `i${index}`)}
           headerMode="circle"
           onRefresh={() => this.onPullDown()}
-          contentContainerStyle={loaded ? undefined : styles.grow}
           testID="home-refresh"
-        >
-          {loaded ? this.contentWidget() : <LoadingDialog />}
-        </RefreshListView>
+        />
       </View>
     );
   }
@@ -266,7 +341,6 @@ export const __testing = { _HomePageState };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xffffffff) },
-  grow: { flexGrow: 1 },
   tabRow: { flexDirection: 'row' },
   tab: { height: 46, alignItems: 'center', justifyContent: 'center' },
   indicator: { position: 'absolute', bottom: 0, height: 2, backgroundColor: TAB_INDICATOR },

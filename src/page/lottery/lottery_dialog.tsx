@@ -1,23 +1,47 @@
-import { StyleSheet, View } from 'react-native';
+// The lucky-draw dialog of the very first start: the prize wheel over the whole app, with a close
+// control above the board.
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PageContext } from '../../config/page_context';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { AppSize } from '../../utils/app_size';
+import { type OverlayAlertHandle, showOverlayAlert } from '../../widgets/overlay_alert';
+import { LotteryCirclePan } from './lottery_circle_pan';
 
-// Opens the lucky-draw dialog above the page of `context` and returns at once. Until the prize
-// wheel lands the dialog shows a stand-in body; a tap beside it closes the dialog.
-export function showLotteryDialog({ context }: { context: PageContext | undefined }): void {
-  void NavigatorUtils.showAppDialog({
-    context,
-    barrierDismissible: true,
-    builder: () => (
-      <View style={styles.body} testID="lottery-dialog">
-        <PlaceholderPage path="lottery dialog" />
+function LotteryDialog({ close }: { close: () => boolean }) {
+  const size = AppSize.width(500);
+  return (
+    <View style={[styles.screen, { paddingTop: AppSize.width(300) }]} pointerEvents="box-none">
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={{ width: size, height: size }} testID="lottery-dialog">
+          <LotteryCirclePan kind={1} />
+          {/* Drawn above the board, which would otherwise take its taps. */}
+          <Pressable
+            onPress={() => close()}
+            style={[styles.close, { top: AppSize.width(200), right: AppSize.width(100) }]}
+            testID="lottery-dialog-close"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          >
+            <Image
+              source={require('../../../images/icon_close.png')}
+              style={{ width: AppSize.width(50), height: AppSize.width(50) }}
+            />
+          </Pressable>
+        </View>
       </View>
-    ),
-  });
+    </View>
+  );
+}
+
+// Opens the lucky-draw dialog above everything and returns at once.
+export function showLotteryDialog(_options: {
+  context: PageContext | undefined;
+}): OverlayAlertHandle {
+  return showOverlayAlert(({ close }) => <LotteryDialog close={close} />, { fill: true });
 }
 
 const styles = StyleSheet.create({
-  body: { width: 280, height: 200, borderRadius: 8, overflow: 'hidden' },
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute' },
 });

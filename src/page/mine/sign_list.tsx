@@ -1,6 +1,366 @@
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+// The daily sign-in page: the member's 晶穗 balance, the sign button with today's state and the
+// reward of the next sign-in, and one tile per day of the seven-day cycle. The server decides
+// whether a sign-in counts; the page shows what it answers.
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-// The daily sign-in page.
-export function SignListPage() {
-  return <PlaceholderPage path="/signList" />;
+import { argb } from '../../common/style/colors';
+import { LocalStorage } from '../../common/storage/local/local_storage';
+import { isJsonObject, type JsonObject } from '../../entity/json_reader';
+import { EntrySignEvent } from '../../event/entry_sign_event';
+import { LoginOutEvent } from '../../event/login_out_event';
+import { LoginSuccessEvent } from '../../event/login_success_event';
+import { RefreshEvent } from '../../event/refresh_event';
+import { MineService } from '../../service/mine_service';
+import { AppSize } from '../../utils/app_size';
+import { eventBus } from '../../utils/event_bus_util';
+import { reportPageEnd, reportPageStart } from '../../utils/page_report';
+import { PageState, usePageState } from '../../utils/page_state';
+import { ToastUtil } from '../../utils/toast_util';
+import { Utils } from '../../utils/utils';
+import { AppText } from '../../widgets/app_text';
+import { CustomAppBarWidget } from '../../widgets/widget_custom_app_bar';
+
+const PAGE_NAME = 'SignPage';
+const SIGNED = '已签到';
+const NOT_SIGNED = '未签到';
+// The rule's "sort" of the cycle's mystery-gift day.
+const MYSTERY_SORT = 7;
+
+const SIGN_TOP_BG = require('../../../images/sign_top_bg.png');
+const SIGN_BUTTON = require('../../../images/icon_sign_sign.png');
+const TILE_SIGNED = require('../../../images/icon_sign_signed.png');
+const TILE_NOT_SIGNED = require('../../../images/icon_sign_nosign.png');
+const JINGSUI = require('../../../images/icon_sign_jingsui.png');
+
+const RED = argb(0xfff44336);
+const GREY = argb(0xff9e9e9e);
+const BAND = argb(0xffeeeeee);
+
+// One day of the cycle as the server describes it.
+export interface SignRule {
+  name?: string;
+  // The day's reward, shown through its text form.
+  value?: unknown;
+  sort?: number;
 }
+
+// The rules the page shows before the server's arrive.
+function defaultRules(reward: string): SignRule[] {
+  return ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天'].map((name) => ({
+    name,
+    value: reward,
+  }));
+}
+
+// The server's rule list, or nothing when it sent none (or no list at all). Entries that are
+// not objects count as rules without a name or value.
+function readRules(data: unknown): SignRule[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  return data.map((entry: unknown) => {
+    const json: JsonObject = isJsonObject(entry) ? entry : {};
+    return {
+      name: typeof json.name === 'string' ? json.name : undefined,
+      value: json.value,
+      sort: typeof json.sort === 'number' ? json.sort : undefined,
+    };
+  });
+}
+
+function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+// A whole number of the sign-in state, or nothing when it is missing or not a number.
+function intOf(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
+}
+
+// Which rule gives the next reward: the count modulo 7, except that a count above 7 that falls
+// on a cycle's end gives 7, the "no reward" day.
+export function nextRewardIndex(signNum: number): number {
+  const k = ((signNum % 7) + 7) % 7;
+  return k === 0 && signNum > 7 ? 7 : k;
+}
+
+// How many tiles show as signed: the count modulo 8, raised to 7 for a count above 7 that falls
+// on 0.
+export function signedTileCount(signNum: number): number {
+  const c = signNum & 7;
+  return c === 0 && signNum > 7 ? 7 : c;
+}
+
+// The text of the next reward. A missing rule (a list shorter than the index, or no rules at
+// all) gives the empty reward, like the day past the cycle.
+export function nextReward(signNum: number, rules: readonly SignRule[] | undefined): string {
+  const k = nextRewardIndex(signNum);
+  if (k === 7) return '';
+  return valueText(rules?.[k]?.value);
+}
+
+class _SignListPageState extends PageState {
+  static readonly SIGN_DEFAULT_INTEGRAL = '20';
+
+  balance = 0;
+  signNum = 0;
+  signState = NOT_SIGNED;
+  isTodaySign = false;
+  nextIntegral = _SignListPageState.SIGN_DEFAULT_INTEGRAL;
+  rules: SignRule[] | undefined = defaultRules(_SignListPageState.SIGN_DEFAULT_INTEGRAL);
+  readonly mineService = new MineService();
+  // A sign-in request is out: further taps are ignored until it answers.
+  signing = false;
+
+  override initState(): void {
+    this.track(
+      eventBus.on().listen((event) => {
+        if (event instanceof LoginSuccessEvent || event instanceof LoginOutEvent) {
+          void this._refreshEvent();
+        }
+      }),
+    );
+    LocalStorage.saveFirstEntrySign().catch(() => undefined);
+    eventBus.fire(new EntrySignEvent());
+    reportPageStart(PAGE_NAME);
+    void this._refreshEvent();
+  }
+
+  override dispose(): void {
+    reportPageEnd(PAGE_NAME);
+  }
+
+  // Loads the rules, then the sign-in state, for a signed-in member; a guest's page keeps what
+  // it shows.
+  async _refreshEvent(): Promise<void> {
+    if (!this.context.store.getState().userInfo.isLogin()) return;
+    const rules = await this._getSignList();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.rules = rules;
+    });
+    this._getSignInfo();
+  }
+
+  async _getSignList(): Promise<SignRule[] | undefined> {
+    try {
+      return readRules(await this.mineService.getSignList());
+    } catch {
+      return undefined;
+    }
+  }
+
+  _getSignInfo(): void {
+    void this.mineService.signInfo(
+      (answer) => {
+        if (!this.mounted) return;
+        this.setState(() => this._applySignInfo(answer));
+      },
+      () => undefined,
+    );
+  }
+
+  _applySignInfo(answer: JsonObject | undefined): void {
+    if (answer) {
+      this.balance = intOf(answer, 'balance') ?? this.balance;
+      this.signNum = intOf(answer, 'sign_num') ?? this.signNum;
+      this.isTodaySign = Utils.isToday(intOf(answer, 'add_time'));
+      this.signState = this.isTodaySign ? SIGNED : NOT_SIGNED;
+    }
+    this.nextIntegral = nextReward(this.signNum, this.rules);
+  }
+
+  _toSign(): void {
+    if (this.signing) return;
+    this.signing = true;
+    void this.mineService
+      .sign(
+        (msg) => {
+          this.signing = false;
+          eventBus.fire(new RefreshEvent());
+          ToastUtil.showToast({ msg });
+          if (!this.mounted) return;
+          this._getSignInfo();
+          void this._getSignList().then((rules) => {
+            if (this.mounted) this.setState(() => (this.rules = rules));
+          });
+        },
+        (msg) => {
+          this.signing = false;
+          ToastUtil.showToast({ msg });
+        },
+      )
+      .finally(() => {
+        this.signing = false;
+      });
+  }
+
+  // The tile of day `n`'s kind: 1 signed, anything else still to sign.
+  _dailySignWidgetbg(n: number) {
+    return n === 1 ? TILE_SIGNED : TILE_NOT_SIGNED;
+  }
+
+  _dailySignWidgetList(): ReactNode {
+    const rules = this.rules;
+    if (!rules) return <View style={{ height: 1 }} testID="sign-tiles-none" />;
+    const signed = signedTileCount(this.signNum);
+    const tileWidth = AppSize.width(180);
+    const tileHeight = AppSize.width(243);
+    const tiles = rules.map((rule, i) => {
+      const isSigned = i < signed;
+      return (
+        <View
+          key={i}
+          style={{ width: tileWidth, height: tileHeight, marginBottom: AppSize.width(20) }}
+          testID={isSigned ? `sign-tile-signed-${i}` : `sign-tile-${i}`}
+        >
+          <Image
+            source={this._dailySignWidgetbg(isSigned ? 1 : 0)}
+            style={[StyleSheet.absoluteFill, { width: tileWidth, height: tileHeight }]}
+            resizeMode="stretch"
+          />
+          {isSigned ? (
+            <View style={[styles.tile, { paddingVertical: AppSize.width(30) }]}>
+              <AppText style={[styles.white, { fontSize: AppSize.sp(28) }]}>{rule.name}</AppText>
+              <AppText style={[styles.white, { fontSize: AppSize.sp(26) }]}>{SIGNED}</AppText>
+            </View>
+          ) : (
+            <View style={[styles.tile, { paddingVertical: AppSize.width(30) }]}>
+              <View style={styles.centre}>
+                <AppText style={[styles.red, { fontSize: AppSize.sp(28) }]}>{rule.name}</AppText>
+                <AppText
+                  numberOfLines={1}
+                  style={[styles.red, { fontSize: AppSize.sp(24), marginTop: AppSize.width(16) }]}
+                >
+                  {rule.sort === MYSTERY_SORT ? '神秘礼物' : `+${valueText(rule.value)}晶穗`}
+                </AppText>
+              </View>
+              <AppText style={[styles.white, { fontSize: AppSize.sp(24) }]}>{NOT_SIGNED}</AppText>
+            </View>
+          )}
+        </View>
+      );
+    });
+    return (
+      <View style={[styles.tiles, { paddingHorizontal: AppSize.width(10) }]} testID="sign-tiles">
+        {tiles}
+        <View style={{ width: AppSize.width(180), height: AppSize.width(180) }} />
+      </View>
+    );
+  }
+
+  _header(): ReactNode {
+    const button = AppSize.width(300);
+    return (
+      <View style={StyleSheet.absoluteFill}>
+        <Pressable
+          onPress={() => this._toSign()}
+          accessibilityRole="button"
+          testID="sign-button"
+          style={{
+            position: 'absolute',
+            top: AppSize.width(110),
+            left: (AppSize.width(750) - button) / 2,
+            width: button,
+            height: button,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Image
+            source={SIGN_BUTTON}
+            style={[StyleSheet.absoluteFill, { width: button, height: button }]}
+          />
+          <AppText style={[styles.white, { fontSize: AppSize.sp(50) }]} testID="sign-state">
+            {this.signState}
+          </AppText>
+          <AppText
+            style={[styles.white, { fontSize: AppSize.sp(30), marginTop: AppSize.width(10) }]}
+            testID="sign-next-reward"
+          >
+            {this.isTodaySign ? '' : `+${this.nextIntegral}晶穗`}
+          </AppText>
+        </Pressable>
+        <View
+          style={{ position: 'absolute', left: AppSize.width(40), bottom: AppSize.width(30) }}
+          testID="sign-balance-block"
+        >
+          <View style={styles.row}>
+            <Image
+              source={JINGSUI}
+              style={{
+                width: AppSize.width(30),
+                height: AppSize.width(30),
+                marginRight: AppSize.width(8),
+              }}
+            />
+            <AppText style={[styles.white, { fontSize: AppSize.sp(30) }]}>晶穗</AppText>
+          </View>
+          <AppText
+            style={[styles.white, styles.bold, { fontSize: AppSize.sp(50) }]}
+            testID="sign-balance"
+          >
+            {this.balance}
+          </AppText>
+        </View>
+      </View>
+    );
+  }
+
+  build(): ReactNode {
+    AppSize.init(this.context);
+    return (
+      <View style={styles.page} testID="sign-list-page">
+        <View style={styles.grow}>
+          <CustomAppBarWidget
+            expandedHeight={AppSize.width(600)}
+            content={this._header()}
+            image={SIGN_TOP_BG}
+            title="签到"
+          >
+            <View style={{ minHeight: AppSize.height(1334) }}>
+              <AppText
+                style={[
+                  styles.hint,
+                  { fontSize: AppSize.sp(26), marginVertical: AppSize.width(30) },
+                ]}
+              >
+                坚持每天签到，可获多重奖励哦
+              </AppText>
+              {this._dailySignWidgetList()}
+            </View>
+          </CustomAppBarWidget>
+        </View>
+        <View style={[styles.band, { padding: AppSize.width(24) }]} testID="sign-tips">
+          <AppText style={{ fontSize: AppSize.sp(27), color: GREY }}>
+            {
+              '温馨提示：\n 每日签到可获得奖励，连续完成7天签到可获额外奖励，连续签到满7后将会重置签到记录'
+            }
+          </AppText>
+        </View>
+      </View>
+    );
+  }
+}
+
+export function SignListPage() {
+  return usePageState(() => new _SignListPageState(), {}).build();
+}
+
+export const __testing = { _SignListPageState };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centre: { alignItems: 'center' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
+  white: { color: '#FFFFFF' },
+  red: { color: RED },
+  bold: { fontWeight: 'bold' },
+  hint: { color: GREY, textAlign: 'center' },
+  band: { backgroundColor: BAND },
+});

@@ -3,23 +3,22 @@
 // product only says that the balance does not suffice.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { UmengBridge } from 'umeng_bridge';
 
 import { argb } from '../../common/style';
 import type { ProductEntity } from '../../entity/product_entity';
 import type { UserEntity } from '../../entity/user_entity';
 import { LoginOutEvent } from '../../event/login_out_event';
 import { LoginSuccessEvent } from '../../event/login_success_event';
+import { NETWORK_ERROR_MSG } from '../../service/service_call';
 import { StoreService } from '../../service/store_service';
 import { AppSize } from '../../utils/app_size';
 import { eventBus } from '../../utils/event_bus_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { PageState, usePageState } from '../../utils/page_state';
+import { reportPageEnd, reportPageStart } from '../../utils/page_report';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppText } from '../../widgets/app_text';
-import { EmptyView } from '../../widgets/empty_view';
-import { PagedList } from '../../widgets/paged_list';
-import { RefreshListView } from '../../widgets/refresh_list';
+import { PagedListView } from '../../widgets/paged_list_view';
 import { ProductCard } from './product_card';
 import { StoreTopBar } from './store_top_bar';
 
@@ -27,17 +26,12 @@ const PAGE_NAME = 'storePage';
 const LIMIT = 20;
 const HEADING = argb(0xfffe9c91);
 
-// Analytics calls have no native side on some platforms; nothing waits for them.
-function report(call: () => Promise<unknown>): void {
-  call().catch(() => {});
-}
-
 class _StorePageState extends PageState {
   readonly storeService = new StoreService();
   readonly limit = LIMIT;
   // Page number, "more expected" and the products loaded so far. A page that fails to arrive
   // leaves the page number where it was, so the next load asks for that page again.
-  readonly products = new PagedList<ProductEntity>({
+  readonly products = this.pagedList<ProductEntity>({
     pageSize: LIMIT,
     fetch: (page, limit, onSuccess, onFail) => {
       void this.storeService
@@ -48,9 +42,11 @@ class _StorePageState extends PageState {
         )
         .catch(() => onFail());
     },
-    onChange: () => this.setState(),
-    // No failure text is shown on this page.
-    onFail: () => {},
+    // A failed first page shows the error view in place of the products; a failure while
+    // products are shown keeps them and says so.
+    onFail: (msg) => {
+      if (this.products.status === 'rows') ToastUtil.showToast({ msg: msg ?? NETWORK_ERROR_MSG });
+    },
   });
   isLogin = false;
   integral = 0;
@@ -81,8 +77,7 @@ class _StorePageState extends PageState {
       if (store.getState().userInfo !== this.readMember) this._refreshEvent();
     });
     this.onDispose(unsubscribe);
-    report(() => UmengBridge.onResume());
-    report(() => UmengBridge.beginLogPageView(PAGE_NAME));
+    reportPageStart(PAGE_NAME);
   }
 
   override didChangeDependencies(): void {
@@ -92,9 +87,7 @@ class _StorePageState extends PageState {
   }
 
   override dispose(): void {
-    this.products.dispose();
-    report(() => UmengBridge.onPause());
-    report(() => UmengBridge.endLogPageView(PAGE_NAME));
+    reportPageEnd(PAGE_NAME);
   }
 
   // The first page when the tab opens.
@@ -102,9 +95,10 @@ class _StorePageState extends PageState {
     this.products.loadFirst();
   }
 
-  // Pull-down: page 1 again; the cards stay on screen until its answer is drawn.
+  // Pull-down: page 1 again. The cards stay on screen until its answer is drawn, and stay
+  // when it fails.
   _onRefresh(): void {
-    this.products.refresh({ redraw: false });
+    this.products.loadFirst();
   }
 
   // The end of the list came into view: the next page while more are expected.
@@ -145,57 +139,46 @@ class _StorePageState extends PageState {
     );
   }
 
-  _wrapProductList(): ReactNode {
+  // The balance bar and the section's heading: above the products in every state of the list,
+  // so that the member's balance shows while products load, fail or are missing.
+  _header(): ReactNode {
     return (
-      <View style={styles.cards}>
-        {this.products.rows.map((product, i) => (
-          <ProductCard key={i} product={product} onPress={() => this._onProductTap()} />
-        ))}
-      </View>
+      <>
+        {this._topBar()}
+        <View style={[styles.section, { marginTop: AppSize.width(10) }]}>
+          <View style={[styles.heading, { marginLeft: AppSize.width(38) }]}>
+            <View
+              style={{
+                width: AppSize.width(4),
+                height: AppSize.width(42),
+                marginRight: AppSize.width(12),
+                backgroundColor: HEADING,
+              }}
+            />
+            <AppText style={{ color: HEADING, fontSize: AppSize.sp(27) }}>热门兑换</AppText>
+          </View>
+        </View>
+      </>
     );
+  }
+
+  _wrapProductList(product: ProductEntity) {
+    return <ProductCard product={product} onPress={() => this._onProductTap()} />;
   }
 
   build(): ReactNode {
     AppSize.init(this.context);
-    const empty = this.products.rows.length === 0;
     return (
       <View style={styles.page} testID="store-page">
-        <RefreshListView
+        <PagedListView
+          list={this.products}
+          header={this._header()}
+          numColumns={2}
+          renderItem={(product) => this._wrapProductList(product)}
           onRefresh={() => this._onRefresh()}
-          onLoad={empty ? undefined : () => this._onLoad()}
-          contentContainerStyle={styles.grow}
+          contentContainerStyle={{ paddingBottom: AppSize.width(36) }}
           testID="store-list"
-        >
-          {empty ? (
-            // Inside the list, so that a pull-down still reloads an empty store.
-            <View style={styles.empty}>
-              <EmptyView />
-            </View>
-          ) : (
-            <>
-              {this._topBar()}
-              <View
-                style={[
-                  styles.section,
-                  { marginTop: AppSize.width(10), paddingBottom: AppSize.width(36) },
-                ]}
-              >
-                <View style={[styles.heading, { marginLeft: AppSize.width(38) }]}>
-                  <View
-                    style={{
-                      width: AppSize.width(4),
-                      height: AppSize.width(42),
-                      marginRight: AppSize.width(12),
-                      backgroundColor: HEADING,
-                    }}
-                  />
-                  <AppText style={{ color: HEADING, fontSize: AppSize.sp(27) }}>热门兑换</AppText>
-                </View>
-                {this._wrapProductList()}
-              </View>
-            </>
-          )}
-        </RefreshListView>
+        />
       </View>
     );
   }
@@ -209,9 +192,6 @@ export const __testing = { _StorePageState };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  grow: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 300 },
   section: { backgroundColor: '#FFFFFF', borderRadius: 5 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  cards: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -1,3 +1,6 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
 import { ActivityEntity } from '../../src/entity/activity_entity';
 import { UserEntity } from '../../src/entity/user_entity';
 import { ApplyActivityEvent } from '../../src/event/apply_activity_event';
@@ -58,7 +61,9 @@ describe('activity detail application', () => {
         onSuccess([member()], 12);
         return Promise.resolve();
       });
-    canJoin = jest.spyOn(ActivityService.prototype, 'checkCanJoin');
+    canJoin = jest
+      .spyOn(ActivityService.prototype, 'checkCanJoin')
+      .mockImplementation(() => Promise.resolve());
     join = jest.spyOn(ActivityService.prototype, 'join');
     goLogin = jest.spyOn(NavigatorUtils, 'goLogin').mockResolvedValue(undefined);
     pop = jest.spyOn(NavigatorUtils, 'pop').mockResolvedValue(undefined);
@@ -176,13 +181,88 @@ describe('activity detail application', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it('sends nothing when the detail failed to load, while the button still shows', async () => {
+  it('a failed detail shows the error view without the apply button; "重新加载" loads it', async () => {
     detailAnswer = undefined;
-    const { state } = await open(true);
+    const { state, store } = await open(true);
     expect(state.detailLoad).toBe('failed');
     await state._goJoin();
     expect(join).not.toHaveBeenCalled();
-    expect(state.isJoin).toBe(true);
+
+    const screen = render(<Provider store={store}>{state.build()}</Provider>);
+    screen.getByText('加载失败，请重试');
+    expect(screen.queryByTestId('activity-join-button')).toBeNull();
+
+    detailAnswer = activity(42);
+    fireEvent.press(screen.getByText('重新加载'));
+    await act(settle);
+    expect(state.detailLoad).toBe('done');
+    screen.rerender(<Provider store={store}>{state.build()}</Provider>);
+    screen.getByTestId('activity-join-button');
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
+    screen.unmount();
+  });
+
+  it('a failed participant list says so in its row, and a tap there reloads it', async () => {
+    const users = jest.spyOn(ActivityService.prototype, 'getJoinActivityUserList');
+    users.mockImplementationOnce((_keys, _ok, onFail) => {
+      onFail('请求网络数据异常');
+      return Promise.resolve();
+    });
+    const { state, store } = await open(false);
+    expect(state.usersLoad).toBe('failed');
+    const screen = render(<Provider store={store}>{state.build()}</Provider>);
+    fireEvent.press(screen.getByTestId('join-user-failed'));
+    await act(settle);
+    expect(state.usersLoad).toBe('done');
+    expect(state.joinUserCount).toBe(12);
+    screen.unmount();
+  });
+
+  describe('an application whose answer never came asks the can-join check again', () => {
+    it.each([
+      [
+        'the member may no longer apply: it went through',
+        (ok: Callback) => ok(false as never),
+        true,
+      ],
+      ['the member may still apply: it failed', (ok: Callback) => ok(true as never), false],
+      [
+        'the check fails too: it failed',
+        (_ok: Callback, fail: Callback) => fail('请求网络数据异常' as never),
+        false,
+      ],
+    ])('%s', async (_name, check, applied) => {
+      const { state } = await open(true);
+      jest.advanceTimersByTime(300);
+      canJoin.mockImplementation((_keys, ok: Callback, fail: Callback) => {
+        check(ok, fail);
+        return Promise.resolve();
+      });
+      join.mockImplementation((_form, _ok, options: { onFail: Callback }) => {
+        options.onFail('请求网络数据异常' as never);
+        return Promise.resolve();
+      });
+
+      await state._goJoin();
+      await settle();
+
+      const events = fire.mock.calls.filter(([event]) => event instanceof ApplyActivityEvent);
+      expect(events).toHaveLength(applied ? 1 : 0);
+      expect(pop).toHaveBeenCalledTimes(applied ? 1 : 0);
+      expect(toast).toHaveBeenCalledWith({ msg: applied ? '申领成功' : '请求网络数据异常' });
+    });
+
+    it('a refusal is not checked again', async () => {
+      const { state } = await open(true);
+      jest.advanceTimersByTime(300);
+      const checks = canJoin.mock.calls.length;
+      join.mockImplementation((_form, _ok, options: { onFail: Callback }) => {
+        options.onFail('您已申领过该活动' as never);
+        return Promise.resolve();
+      });
+      await state._goJoin();
+      expect(canJoin.mock.calls.length).toBe(checks);
+    });
   });
 
   it.each([

@@ -1,3 +1,6 @@
+import { fireEvent, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
 import { ProductEntity } from '../../src/entity/product_entity';
 import { UserEntity } from '../../src/entity/user_entity';
 import { LoginOutEvent } from '../../src/event/login_out_event';
@@ -7,6 +10,7 @@ import { UpdateUserAction } from '../../src/redux/user_redux';
 import { StoreService } from '../../src/service/store_service';
 import { eventBus } from '../../src/utils/event_bus_util';
 import { makePageContext } from '../../src/utils/page_state';
+import { ToastUtil } from '../../src/utils/toast_util';
 
 const { _StorePageState } = __testing;
 
@@ -104,14 +108,47 @@ describe('exchange store', () => {
     state.unmount();
   });
 
-  it('an empty first page leaves the store empty and a pull-down reloads it', () => {
+  function draw(state: InstanceType<typeof _StorePageState>, store = state.context.store) {
+    return render(<Provider store={store}>{state.build()}</Provider>);
+  }
+
+  it('loading, a failed first page and an empty store each keep the balance bar', () => {
     const state = open();
+    let screen = draw(state);
+    screen.getByTestId('load-state-loading');
+    screen.getByTestId('store-top-bar');
+    screen.unmount();
+
     requests[0].fail('请求网络数据异常');
-    expect(state.products.rows).toHaveLength(0);
-    state._onRefresh();
+    screen = draw(state);
+    screen.getByText('加载失败，请重试');
+    screen.getByTestId('store-login');
+    expect(screen.queryByText('暂无数据')).toBeNull();
+
+    fireEvent.press(screen.getByText('重新加载'));
     expect(requests[1].keys).toEqual({ page: 1, limit: 20 });
-    requests[1].ok(products(3), 3);
-    expect(ids(state)).toHaveLength(3);
+    requests[1].ok([], 0);
+    screen.unmount();
+    screen = draw(state);
+    screen.getByText('暂无数据');
+    screen.getByTestId('store-top-bar');
+    screen.unmount();
+    state.unmount();
+  });
+
+  it('a failed later page or pull-down keeps the products and says so', () => {
+    const toast = jest.spyOn(ToastUtil, 'showToast').mockReturnValue(undefined);
+    const state = open();
+    requests[0].ok(products(20), 60);
+    state._onLoad();
+    requests[1].fail('请求网络数据异常');
+    state._onRefresh();
+    requests[2].fail('服务繁忙');
+    expect(ids(state)).toHaveLength(20);
+    expect(toast.mock.calls).toEqual([[{ msg: '请求网络数据异常' }], [{ msg: '服务繁忙' }]]);
+    const screen = draw(state);
+    expect(screen.getAllByTestId('store-product-card')).toHaveLength(20);
+    screen.unmount();
     state.unmount();
   });
 

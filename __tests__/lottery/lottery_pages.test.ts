@@ -1,0 +1,76 @@
+import { LotteryResultEntity } from '../../src/entity/lottery_result_entity';
+import { UserEntity } from '../../src/entity/user_entity';
+import { LoginOutEvent } from '../../src/event/login_out_event';
+import { LoginSuccessEvent } from '../../src/event/login_success_event';
+import { __testing as pageTesting } from '../../src/page/lottery/lottery_page';
+import { __testing as recordTesting } from '../../src/page/lottery/lottery_record_list';
+import { createAppStore } from '../../src/redux/app_state';
+import { UpdateUserAction } from '../../src/redux/user_redux';
+import { LotteryService } from '../../src/service/lottery_service';
+import { eventBus } from '../../src/utils/event_bus_util';
+import { makePageContext, type PageState } from '../../src/utils/page_state';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+function open<S extends PageState>(state: S, store = createAppStore()): S {
+  state.attach(
+    {},
+    makePageContext(store, 'r1', () => state.mounted),
+  );
+  state.mount();
+  return state;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('lucky-draw page', () => {
+  it('shows the records button while a member is signed in, following the login events', async () => {
+    const store = createAppStore();
+    const page = open(new pageTesting._LotteryPageState(), store);
+    expect(page.isLogin).toBe(false);
+    store.dispatch(UpdateUserAction(Object.assign(new UserEntity(), { uid: 3 })));
+    eventBus.fire(new LoginSuccessEvent());
+    await settle();
+    expect(page.isLogin).toBe(true);
+    store.dispatch(UpdateUserAction(new UserEntity()));
+    eventBus.fire(new LoginOutEvent());
+    await settle();
+    expect(page.isLogin).toBe(false);
+    page.unmount();
+  });
+});
+
+describe('draw records', () => {
+  function records(count: number): LotteryResultEntity[] {
+    return Array.from({ length: count }, (_, i) =>
+      Object.assign(new LotteryResultEntity(), { id: i, name: `${i}晶穗` }),
+    );
+  }
+
+  it.each([
+    // records on the server, pages asked for, rows shown
+    [16, [1, 2], 16],
+    [15, [1, 2], 15],
+    [3, [1], 3],
+  ])('%i records: asks for pages %j fifteen at a time', async (total, pages, rows) => {
+    const asked: unknown[] = [];
+    jest
+      .spyOn(LotteryService.prototype, 'getLotteryMyWinList')
+      .mockImplementation(async (query, ok) => {
+        asked.push(query);
+        const { page, pagesize } = query as { page: number; pagesize: number };
+        const from = (page - 1) * pagesize;
+        ok(records(Math.max(0, Math.min(pagesize, total - from))), total, 0);
+      });
+    const state = open(new recordTesting._LotteryRecordListPageState());
+    for (let i = 0; i < 3; i++) {
+      state.list.loadMore();
+      await settle();
+    }
+    expect(asked).toEqual(pages.map((page) => ({ page, pagesize: 15 })));
+    expect(state.list.rows).toHaveLength(rows);
+    state.unmount();
+  });
+});

@@ -1,0 +1,27 @@
+import { render } from '@testing-library/react-native';
+
+import { AboutUsView } from '../../src/page/mine/about_us';
+import { PRIVACY_TEXT, PrivacyView } from '../../src/page/mine/privacy';
+
+describe('about page', () => {
+  it.each([
+    ['1.0', '当前版本: 1.0'],
+    ['2.4.0 beta', '当前版本: 2.4.0 beta'],
+    ['', '当前版本: '],
+  ])('version %p shows as %p', (version, line) => {
+    const screen = render(<AboutUsView version={version} />);
+    expect(screen.getByTestId('about-version').props.children).toBe(line);
+  });
+});
+
+describe('privacy page', () => {
+  it('holds the policy in paragraphs that start with two spaces, one empty line apart', () => {
+    const paragraphs = PRIVACY_TEXT.split('\n\n');
+    expect(paragraphs.length).toBe(29);
+    expect(paragraphs.every((p) => p.startsWith('  ') && !p.startsWith('   '))).toBe(true);
+    expect(paragraphs.some((p) => p.includes('\n'))).toBe(false);
+    expect(paragraphs.at(-1)!.trim().startsWith('感谢您花时间了解我们的隐私政策！')).toBe(true);
+    const screen = render(<PrivacyView />);
+    expect(screen.getByTestId('privacy-text').props.children).toBe(PRIVACY_TEXT);
+  });
+});

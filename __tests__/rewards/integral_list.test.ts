@@ -1,0 +1,280 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { LocalStorage } from '../../src/common/storage/local/local_storage';
+import { IntegralEntity } from '../../src/entity/integral_entity';
+import { TreeEntity } from '../../src/entity/tree_entity';
+import { RefreshTreeWaterEvent } from '../../src/event/refresh_tree_water_event';
+import * as exchangeAlert from '../../src/page/mine/integral_exchange_alert';
+import { __testing, dropOffset, waterFraction } from '../../src/page/mine/integral_list';
+import { createAppStore } from '../../src/redux/app_state';
+import { type IntegralTotals, MineService } from '../../src/service/mine_service';
+import { eventBus } from '../../src/utils/event_bus_util';
+import { makePageContext } from '../../src/utils/page_state';
+import { ToastUtil } from '../../src/utils/toast_util';
+
+const { _IntegralListPageState } = __testing;
+type State = InstanceType<typeof _IntegralListPageState>;
+
+const HOUR = 3600 * 1000;
+type Fail = (msg?: string) => void;
+
+let treeCalls: { useCache: boolean; answer: (tree: TreeEntity | undefined) => void }[];
+let collectCalls: { ok: (msg?: string) => void; fail: Fail }[];
+let ledgerCalls: {
+  keys: unknown;
+  ok: (list: IntegralEntity[], totals: IntegralTotals) => void;
+  fail: Fail;
+}[];
+let toasts: (string | null | undefined)[];
+
+beforeEach(async () => {
+  treeCalls = [];
+  collectCalls = [];
+  ledgerCalls = [];
+  toasts = [];
+  await AsyncStorage.clear();
+  jest
+    .spyOn(MineService.prototype, 'getTreeWaterInfo')
+    .mockImplementation(async (useCache, answer) => {
+      treeCalls.push({ useCache, answer });
+    });
+  jest.spyOn(MineService.prototype, 'collectWater').mockImplementation(
+    (ok, fail) =>
+      new Promise<void>((resolve) => {
+        collectCalls.push({
+          ok: (msg) => {
+            ok(msg);
+            resolve();
+          },
+          fail: (msg) => {
+            fail(msg);
+            resolve();
+          },
+        });
+      }),
+  );
+  jest
+    .spyOn(MineService.prototype, 'getIntegralList')
+    .mockImplementation(async (keys, ok, fail) => {
+      ledgerCalls.push({ keys: { ...(keys as object) }, ok, fail });
+    });
+  jest.spyOn(ToastUtil, 'showToast').mockImplementation((options) => {
+    toasts.push(options.msg);
+    return undefined;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+function open(): State {
+  const state = new _IntegralListPageState();
+  state.attach(
+    {},
+    makePageContext(createAppStore(), 'ledger', () => state.mounted),
+  );
+  state.mount();
+  return state;
+}
+
+function tree(values: Partial<Record<string, unknown>> = {}): TreeEntity {
+  return TreeEntity.fromJson({
+    apistatus: 200,
+    maxEnergy: 1000,
+    currEnergy: 540,
+    treeNum: 1,
+    treeExchange: 500,
+    data: { sort: 6, image: 'http://pictures/6.png' },
+    ...values,
+  });
+}
+
+// Opens the page and answers its first tree load.
+async function openWithTree(answer = tree()): Promise<State> {
+  const state = open();
+  await settle();
+  const opening = treeCalls.shift()!;
+  expect(opening.useCache).toBe(true);
+  opening.answer(answer);
+  return state;
+}
+
+async function collectedAgo(hours: number): Promise<void> {
+  await LocalStorage.save(
+    LocalStorage.LAST_COLLECT_WATER_TIME_KEY,
+    String(Date.now() - hours * HOUR),
+  );
+}
+
+describe('the tree', () => {
+  it('loads from the kept state on opening and from the server on a tree event', async () => {
+    const state = await openWithTree();
+    expect(state.stage).toBe(6);
+    expect(state.stageImage).toBe('http://pictures/6.png');
+    expect(state.waterNeeded).toBe(460);
+    expect(state.treeNum).toBe(1);
+
+    eventBus.fire(new RefreshTreeWaterEvent());
+    await settle();
+    expect(treeCalls.map((call) => call.useCache)).toEqual([false]);
+    state.unmount();
+  });
+
+  it('keeps the initial values until a tree arrives and ignores an empty answer', async () => {
+    const state = open();
+    await settle();
+    expect([state.stage, state.waterNeeded, state.dropPhase, state.treeNum]).toEqual([
+      1,
+      0,
+      'shown',
+      0,
+    ]);
+    expect(state.stageImage).toMatch(/\/public\/static\/app\/tree\/1\.png$/);
+    treeCalls.shift()!.answer(undefined);
+    expect(state.stage).toBe(1);
+    state.unmount();
+  });
+
+  it('reads overfull water, a missing "data" and an unknown stage without failing', async () => {
+    const state = await openWithTree(tree({ currEnergy: 1200, data: undefined }));
+    expect(state.waterNeeded).toBe(-200);
+    expect(waterFraction(state.currEnergy, state.maxEnergy)).toBe(1);
+    expect(state.stage).toBe(1);
+    expect(waterFraction(5, 0)).toBe(0);
+    expect([0, 1, 10, 11, -3].map(dropOffset)).toEqual([0, 400, 80, 80, 0]);
+    state.unmount();
+  });
+
+  it('opens the exchange alert only with a grown tree', async () => {
+    const show = jest
+      .spyOn(exchangeAlert, 'showIntegralExchangeAlert')
+      .mockImplementation(() => ({ entryId: 'a', closed: Promise.resolve(), close: () => true }));
+    const state = await openWithTree(tree({ treeNum: 0 }));
+    state._onTreeTap();
+    expect(show).not.toHaveBeenCalled();
+    treeCalls.length = 0;
+    state._applyTree(tree({ treeNum: 2, treeExchange: 800 }), false);
+    state._onTreeTap();
+    expect(show).toHaveBeenCalledWith({ context: state.context, treeNum: 2, treeExchange: 800 });
+    state.unmount();
+  });
+});
+
+describe('the water drop', () => {
+  it.each`
+    case                         | hoursAgo     | phase
+    ${'never collected'}         | ${undefined} | ${'shown'}
+    ${'23 h 59 min ago'}         | ${23.98}     | ${'collected'}
+    ${'24 h ago'}                | ${24}        | ${'shown'}
+    ${'saved 5 h in the future'} | ${-5}        | ${'collected'}
+  `('$case: $phase', async ({ hoursAgo, phase }) => {
+    if (hoursAgo !== undefined) await collectedAgo(hoursAgo);
+    const state = await openWithTree();
+    expect(state.dropPhase).toBe(phase);
+    state.unmount();
+  });
+
+  it('takes one tap while its collection is out and stays collected when the reload fails', async () => {
+    const state = await openWithTree();
+    state._onDropTap();
+    state._onDropTap();
+    expect(collectCalls).toHaveLength(1);
+    expect(state.dropPhase).toBe('collecting');
+
+    collectCalls.shift()!.ok('收集成功，获得60g水滴');
+    expect(state.dropPhase).toBe('collected');
+    expect(toasts).toEqual(['收集成功，获得60g水滴']);
+    await settle();
+    expect(await LocalStorage.isTodayCollect()).toBe(true);
+    // The reload goes to the server; it never answers here, and the drop stays collected.
+    expect(treeCalls.map((call) => call.useCache)).toEqual([false]);
+    state._onDropTap();
+    expect(collectCalls).toHaveLength(0);
+    state.unmount();
+  });
+
+  it('a load that read the time before the collection was saved still finds it collected', async () => {
+    const state = open();
+    await settle();
+    const opening = treeCalls.shift()!;
+    state._onDropTap();
+    collectCalls.shift()!.ok('ok');
+    opening.answer(tree());
+    expect(state.dropPhase).toBe('collected');
+    state.unmount();
+  });
+
+  it('after a failed collection shows the drop afresh and takes the next tap', async () => {
+    const state = await openWithTree();
+    state._onDropTap();
+    collectCalls.shift()!.fail('今天已经收集过水滴了');
+    expect(toasts).toEqual(['今天已经收集过水滴了']);
+    expect(state.dropPhase).toBe('shown');
+    expect(await LocalStorage.isTodayCollect()).toBe(false);
+    expect((state.fade as unknown as { _value: number })._value).toBe(1);
+    expect((state.slide as unknown as { _value: number })._value).toBe(0);
+
+    state._onDropTap();
+    expect(collectCalls).toHaveLength(1);
+    state.unmount();
+  });
+
+  it('a later load that shows the drop again starts it afresh', async () => {
+    await collectedAgo(1);
+    const state = await openWithTree();
+    expect(state.dropPhase).toBe('collected');
+    state.fade.setValue(0);
+    state.slide.setValue(1);
+    await collectedAgo(25);
+    eventBus.fire(new RefreshTreeWaterEvent());
+    await settle();
+    treeCalls.shift()!.answer(tree());
+    expect(state.dropPhase).toBe('shown');
+    expect((state.fade as unknown as { _value: number })._value).toBe(1);
+    expect((state.slide as unknown as { _value: number })._value).toBe(0);
+    state.unmount();
+  });
+});
+
+describe('the ledger', () => {
+  function entries(count: number, from = 0): IntegralEntity[] {
+    return Array.from({ length: count }, (_, i) =>
+      Object.assign(new IntegralEntity(), { id: from + i, title: `t${from + i}`, number: 5 }),
+    );
+  }
+
+  it('pages by ten with "page" and "pagesize", the totals from the latest answer only', async () => {
+    const state = await openWithTree();
+    expect(ledgerCalls.map((call) => call.keys)).toEqual([{ page: 1, pagesize: 10 }]);
+    ledgerCalls.shift()!.ok(entries(10), { earn_value: 900, spend_value: 60 });
+    expect([state.earnedTotal, state.usedTotal]).toEqual([900, 60]);
+    expect(state.list.moreExpected).toBe(true);
+
+    // A pull-down empties the list at once; the page 2 answer it overtook is dropped.
+    state.list.loadMore();
+    const stale = ledgerCalls.shift()!;
+    state.list.refresh();
+    expect(state.list.rows).toHaveLength(0);
+    stale.ok(entries(10, 10), { earn_value: 1, spend_value: 1 });
+    expect([state.earnedTotal, state.usedTotal]).toEqual([900, 60]);
+    expect(state.list.rows).toHaveLength(0);
+
+    ledgerCalls.shift()!.ok(entries(3), { earn_value: 1400, spend_value: 60 });
+    expect(state.list.rows.map((row) => row.id)).toEqual([0, 1, 2]);
+    expect([state.earnedTotal, state.usedTotal]).toEqual([1400, 60]);
+    expect(state.list.moreExpected).toBe(false);
+    // The pull reloads the ledger, not the tree.
+    expect(treeCalls).toHaveLength(0);
+    expect(toasts).toEqual([]);
+    state.unmount();
+  });
+
+  it('reads totals that are missing or not numbers as 0', async () => {
+    const state = await openWithTree();
+    ledgerCalls.shift()!.ok([], { earn_value: undefined, spend_value: 'x' });
+    expect([state.earnedTotal, state.usedTotal]).toEqual([0, 0]);
+    expect(state.list.status).toBe('empty');
+    state.unmount();
+  });
+});

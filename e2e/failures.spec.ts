@@ -1,0 +1,166 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import {
+  clearServiceLog,
+  openHome,
+  resetService,
+  SERVICE,
+  seedMember,
+  seedReturningGuest,
+  serviceLog,
+} from './support';
+
+// The stand-in answers the next request of `path` as told (a status, a body, a delay).
+async function queueNext(page: Page, path: string, answer: Record<string, unknown>) {
+  await page.request.post(`${SERVICE}/__dev/next`, { data: { path, ...answer } });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test("a cold start whose banner load fails shows the activities and the error view in the carousel's place", async ({
+  page,
+}) => {
+  await seedReturningGuest(page);
+  await queueNext(page, '/zet/banner', { status: 500 });
+  await openHome(page);
+
+  const place = page.getByTestId('home-swiper-error');
+  await expect(place.getByText('加载失败，请重试')).toBeVisible();
+  await expect(page.locator('[data-testid^="activity-card-"]').first()).toBeVisible();
+  await expect(page.getByTestId('home-category-menu')).toBeVisible();
+
+  await place.getByText('重新加载').click();
+  await expect(page.getByTestId('home-banner-0')).toBeVisible();
+  await expect(page.getByTestId('home-swiper-error')).toHaveCount(0);
+});
+
+test('an empty list of tomorrow shows the empty view under the tab bar', async ({ page }) => {
+  await seedReturningGuest(page);
+  // Today's answer first, then tomorrow's.
+  await queueNext(page, '/zet/activity/list', {});
+  await queueNext(page, '/zet/activity/list', { body: { apistatus: 200, data: [] } });
+  await openHome(page);
+  await expect(page.locator('[data-testid^="activity-card-"]').first()).toBeVisible();
+  await page.getByTestId('home-tab-1').click();
+  await expect(page.getByTestId('empty-view')).toBeVisible();
+});
+
+// A downward drag of 300 px from `y` px below the top of the element, by finger or by mouse.
+async function pullFrom(page: Page, testId: string, y: number, by: 'touch' | 'mouse') {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const top = box.y + y;
+  if (by === 'mouse') {
+    await page.mouse.move(x, top);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x, top + step * 25);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: top + step * 25 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const by of ['touch', 'mouse'] as const) {
+  test(`a pull by ${by} that starts on the carousel reloads the home data`, async ({
+    page,
+    request,
+  }) => {
+    await seedReturningGuest(page);
+    await openHome(page);
+    await expect(page.getByTestId('home-banner-0')).toBeVisible();
+    await clearServiceLog(request);
+    await pullFrom(page, 'home-swiper', 20, by);
+    await expect
+      .poll(async () => (await serviceLog(request)).map((entry) => entry.path))
+      .toContain('/zet/banner');
+    // The drag neither opened a banner's page nor left the home tab.
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test(`a ${by} tap on the first banner still opens its page`, async ({ page }) => {
+    await seedReturningGuest(page);
+    await openHome(page);
+    const banner = page.getByTestId('home-banner-0');
+    await expect(banner).toBeVisible();
+    if (by === 'touch') await banner.tap();
+    else await banner.click();
+    await expect(page).toHaveURL(/\/integralRule$/);
+  });
+}
+
+test('the store whose first page fails shows the error view under the balance bar; "重新加载" lists the products', async ({
+  page,
+}) => {
+  await seedReturningGuest(page);
+  await openHome(page);
+  await queueNext(page, '/product/list', { status: 500 });
+  await page.getByTestId('home-category-store').click();
+
+  const store = page.getByTestId('store-page');
+  await expect(store.getByText('加载失败，请重试')).toBeVisible();
+  await expect(page.getByTestId('store-login')).toBeVisible();
+  await expect(store.getByText('暂无数据')).toHaveCount(0);
+
+  await store.getByText('重新加载').click();
+  await expect(page.getByTestId('store-product-card').first()).toBeVisible();
+  await expect(page.getByTestId('store-top-bar')).toBeVisible();
+});
+
+test('a detail whose load fails shows the error view and no apply button; "重新加载" shows the activity', async ({
+  page,
+}) => {
+  await seedReturningGuest(page);
+  await openHome(page);
+  await queueNext(page, '/zet/activity/detail', { rawBody: 'not json', contentType: 'text/plain' });
+  await page.locator('[data-testid^="activity-card-"]').first().click();
+
+  const detail = page.getByTestId('activity-detail-page');
+  await expect(detail.getByText('加载失败，请重试')).toBeVisible();
+  await expect(page.getByTestId('activity-join-button')).toHaveCount(0);
+
+  await detail.getByText('重新加载').click();
+  await expect(page.getByTestId('gift-line').first()).toBeVisible();
+  await expect(page.getByTestId('activity-join-button')).toBeVisible();
+});
+
+test('an application whose answer comes after the time-out ends with the card shown as applied', async ({
+  page,
+  request,
+}) => {
+  await seedMember(page, request);
+  await openHome(page);
+  await expect(page.getByTestId('lottery-alert')).toBeVisible();
+  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
+
+  const card = page
+    .locator('[data-testid^="activity-card-"]', { has: page.getByTestId('activity-badge-apply') })
+    .first();
+  const id = ((await card.getAttribute('data-testid')) ?? '').replace('activity-card-', '');
+  await card.click();
+  await expect(page.getByTestId('activity-join-button')).toBeVisible();
+
+  // The stand-in records the application at once and answers only after the app gave up.
+  await queueNext(page, '/zet/activity/user/insert', { answerAfterMs: 7000 });
+  await page.getByTestId('activity-join-button').click();
+
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('activity-detail-page')).toHaveCount(0);
+  await expect(
+    page.getByTestId(`activity-card-${id}`).getByTestId('activity-badge-applied'),
+  ).toBeVisible();
+  const joins = (await serviceLog(request)).filter((r) => r.path === '/zet/activity/user/insert');
+  expect(joins).toHaveLength(1);
+});

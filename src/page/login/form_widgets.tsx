@@ -1,0 +1,183 @@
+// The form pieces of the login and registration pages: a text field with its icon, label, hint
+// and message, the SMS-code button and the consent check box.
+import {
+  Image,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { AppColors, argb } from '../../common/style';
+import { AppSize } from '../../utils/app_size';
+import { AppText } from '../../widgets/app_text';
+
+const LABEL_GREY = argb(0xff757575);
+const HINT_GREY = argb(0xffbdbdbd);
+const LINE_GREY = argb(0xffcccccc);
+const ERROR_RED = argb(0xffd32f2f);
+const BUTTON_GREY = argb(0xffe0e0e0);
+const TEXT_DARK = argb(0xff212121);
+
+export function FormField({
+  icon,
+  iconSize = 60,
+  label,
+  hint,
+  value,
+  onChangeText,
+  maxLength,
+  keyboardType = 'default',
+  secure = false,
+  error,
+  testID,
+}: {
+  icon: ImageSourcePropType;
+  iconSize?: number;
+  label: string;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  maxLength: number;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: boolean;
+  // The validator's message, shown under the field.
+  error?: string;
+  testID?: string;
+}) {
+  const size = AppSize.width(iconSize);
+  return (
+    <View style={styles.field}>
+      <Image
+        source={icon}
+        style={{ width: size, height: size, marginRight: AppSize.width(24), marginTop: size / 2 }}
+        resizeMode="contain"
+      />
+      <View style={styles.grow}>
+        <AppText style={[styles.label, { fontSize: AppSize.sp(28) }]}>{label}</AppText>
+        <TextInput
+          allowFontScaling={false}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={HINT_GREY}
+          maxLength={maxLength}
+          keyboardType={keyboardType}
+          secureTextEntry={secure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          numberOfLines={1}
+          style={[
+            styles.input,
+            {
+              fontSize: AppSize.sp(28),
+              height: AppSize.width(64),
+              borderBottomColor: error ? ERROR_RED : LINE_GREY,
+            },
+          ]}
+          testID={testID}
+        />
+        {error ? (
+          <AppText
+            style={[styles.error, { fontSize: AppSize.sp(22), marginTop: AppSize.width(6) }]}
+            testID={testID ? `${testID}-error` : undefined}
+          >
+            {error}
+          </AppText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+// The grey button beside the phone field; always enabled.
+export function CodeButton({
+  label,
+  fontSize,
+  onPress,
+  testID,
+}: {
+  label: string;
+  fontSize: number;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[
+        styles.codeButton,
+        {
+          borderRadius: AppSize.width(10),
+          paddingHorizontal: AppSize.width(16),
+          height: AppSize.width(64),
+          marginLeft: AppSize.width(12),
+          marginTop: AppSize.width(40),
+        },
+      ]}
+      testID={testID}
+    >
+      <AppText numberOfLines={1} style={{ fontSize: AppSize.sp(fontSize), color: TEXT_DARK }}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+// A check box drawn here: a square in the primary colour, filled with a tick when checked.
+export function ConsentCheckbox({
+  checked,
+  onToggle,
+  testID,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  testID?: string;
+}) {
+  const size = AppSize.width(34);
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      hitSlop={AppSize.width(16)}
+      style={[
+        styles.checkbox,
+        {
+          width: size,
+          height: size,
+          borderRadius: AppSize.width(4),
+          borderWidth: Math.max(1, AppSize.width(3)),
+          backgroundColor: checked ? AppColors.primary : AppColors.transparent,
+          marginRight: AppSize.width(10),
+        },
+      ]}
+      testID={testID}
+    >
+      {checked ? (
+        <AppText style={{ color: AppColors.white, fontSize: size * 0.7, lineHeight: size * 0.9 }}>
+          ✓
+        </AppText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'flex-start', flex: 1 },
+  grow: { flex: 1 },
+  label: { color: LABEL_GREY },
+  input: {
+    color: TEXT_DARK,
+    borderBottomWidth: 1,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    outlineStyle: 'none' as never,
+  },
+  error: { color: ERROR_RED },
+  codeButton: { backgroundColor: BUTTON_GREY, alignItems: 'center', justifyContent: 'center' },
+  checkbox: { borderColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,203 @@
+// The guest prize alert: a lucky-draw prize that nobody has claimed because nobody was signed in
+// when its spin ended. A prize drawn a moment ago shows the claim view; a stored one (under 24
+// hours old) the reminder. Claiming signs a guest in first, then records the draw.
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { MultipartForm } from '../../common/net/form_data';
+import { LocalStorage } from '../../common/storage/local/local_storage';
+import type { PageContext } from '../../config/page_context';
+import type { LotteryEntity } from '../../entity/lottery_entity';
+import { RefreshEvent } from '../../event/refresh_event';
+import { LotteryService } from '../../service/lottery_service';
+import { AppSize } from '../../utils/app_size';
+import { eventBus } from '../../utils/event_bus_util';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { PageState, usePageState } from '../../utils/page_state';
+import { ToastUtil } from '../../utils/toast_util';
+import { AppText } from '../../widgets/app_text';
+import { type OverlayAlertHandle, showOverlayAlert } from '../../widgets/overlay_alert';
+import { isGift } from './lottery_alert';
+import { exitAlert } from './lottery_exit';
+import { LotteryColors } from './lottery_style';
+import { OneAtATime } from './one_at_a_time';
+
+export const CLAIMED = '领取成功';
+
+export interface ShowAwardAlertOptions {
+  context: PageContext | undefined;
+  itemModel: LotteryEntity;
+  // The wheel's kind: 2 a claim closes the alert only; any other value the wheel's dialog too.
+  ty: number | undefined;
+}
+
+interface Props {
+  options: ShowAwardAlertOptions;
+  close: () => boolean;
+}
+
+class _LotteryAwardAlertState extends PageState<Props> {
+  readonly service = new LotteryService();
+  readonly claiming = new OneAtATime();
+
+  get options(): ShowAwardAlertOptions {
+    return this.props.options;
+  }
+
+  // A double tap signs in once and records one draw.
+  _getLottery(): void {
+    this.claiming.run(async () => {
+      const context = this.options.context ?? this.context;
+      if (!NavigatorUtils.isLogin(context)) {
+        const user = await NavigatorUtils.goLogin(context, { needResult: true });
+        if (!user || !this.mounted) return;
+      }
+      await this._lottery();
+    });
+  }
+
+  _lottery(): Promise<void> {
+    const draw = this.service
+      .lottery(
+        MultipartForm.from({ id: this.options.itemModel.id }),
+        () => {
+          eventBus.fire(new RefreshEvent());
+          ToastUtil.showToast({ msg: CLAIMED });
+          this._exit();
+        },
+        (msg) => ToastUtil.showToast({ msg }),
+      )
+      .catch(() => undefined);
+    // The stored prize goes at once, whatever the answer.
+    void LocalStorage.clearLottery().catch(() => undefined);
+    return draw;
+  }
+
+  _exit(): void {
+    exitAlert(this.props.close, this.options.context, this.options.ty);
+  }
+
+  // Closes the alert alone; a stored prize stays stored.
+  _close(): void {
+    this.props.close();
+  }
+
+  _closeControl() {
+    return (
+      <Pressable
+        onPress={() => this._close()}
+        testID="lottery-award-close"
+        accessibilityRole="button"
+        style={[styles.close, { right: AppSize.width(10), top: -AppSize.width(10) }]}
+      >
+        <Image
+          source={require('../../../images/icon_close.png')}
+          style={{ width: AppSize.width(50), height: AppSize.width(50) }}
+        />
+      </Pressable>
+    );
+  }
+
+  // A stored prize: the reminder with "立即领取".
+  _getNotWidget() {
+    const size = AppSize.width(600);
+    return (
+      <View style={{ width: size, height: size }} testID="lottery-award-reminder">
+        <Image
+          source={require('../../../images/gift_get_alert_bg.png')}
+          style={[StyleSheet.absoluteFill, { width: size, height: size }]}
+          resizeMode="contain"
+        />
+        <View style={[styles.reminder, { padding: AppSize.width(50) }]}>
+          <Pressable
+            onPress={() => this._getLottery()}
+            testID="lottery-award-get"
+            accessibilityRole="button"
+          >
+            <Image
+              source={require('../../../images/icon_get.png')}
+              style={{ width: AppSize.width(400), height: AppSize.width(100) }}
+            />
+          </Pressable>
+        </View>
+        {this._closeControl()}
+      </View>
+    );
+  }
+
+  // A prize just drawn: its name and "领取奖励".
+  _getWidget() {
+    const prize = this.options.itemModel;
+    const text = { fontSize: AppSize.sp(27) };
+    return (
+      <View
+        style={[
+          styles.claim,
+          { width: AppSize.width(600), height: AppSize.width(400), padding: AppSize.width(20) },
+        ]}
+        testID="lottery-award-claim"
+      >
+        <AppText style={[styles.title, text]}>{`恭喜抽中『${prize.name ?? ''}』`}</AppText>
+        {isGift(prize) ? (
+          <AppText style={[styles.hint, text]}>请填写收货地址</AppText>
+        ) : (
+          <View style={styles.noHint} />
+        )}
+        <Pressable
+          onPress={() => this._getLottery()}
+          style={styles.claimButton}
+          testID="lottery-award-claim-button"
+          accessibilityRole="button"
+        >
+          <AppText style={styles.claimLabel}>领取奖励</AppText>
+        </Pressable>
+        {this._closeControl()}
+      </View>
+    );
+  }
+
+  build() {
+    return (
+      <View style={styles.body} testID="lottery-award-alert">
+        {this.options.itemModel.isValid() ? this._getNotWidget() : this._getWidget()}
+      </View>
+    );
+  }
+}
+
+function LotteryAwardAlert(props: Props) {
+  return usePageState(() => new _LotteryAwardAlertState(), props).build();
+}
+
+export function showAwardAlert(options: ShowAwardAlertOptions): OverlayAlertHandle {
+  return showOverlayAlert(({ close }) => <LotteryAwardAlert options={options} close={close} />, {
+    top: 450,
+    side: 50,
+  });
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center' },
+  reminder: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  close: { position: 'absolute' },
+  claim: {
+    backgroundColor: LotteryColors.white,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: LotteryColors.orange, fontWeight: 'bold', textAlign: 'center' },
+  hint: { color: LotteryColors.black, marginTop: 9 },
+  noHint: { height: 1 },
+  claimButton: {
+    marginTop: 23,
+    width: 222,
+    height: 45,
+    borderRadius: 22.5,
+    backgroundColor: LotteryColors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  claimLabel: { color: LotteryColors.white, fontWeight: 'bold', fontSize: 18 },
+});
+
+export const __testing = { _LotteryAwardAlertState };

@@ -1,0 +1,334 @@
+// The lucky-draw wheel. The server settles the outcome first: the prize list comes with the id of
+// the prize the next spin lands on, and the wheel only turns towards it. A member's tap asks for a
+// chance, turns the board for five seconds, records the draw and opens the prize-claim alert; a
+// guest's tap opens the login invitation. A prize whose member was signed out during the spin is
+// stored, encrypted, and offered to the next guest wheel for 24 hours.
+import { memo } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { MultipartForm } from '../../common/net/form_data';
+import { LocalStorage } from '../../common/storage/local/local_storage';
+import { BuildSettings } from '../../config/build_settings';
+import { LotteryEntity } from '../../entity/lottery_entity';
+import { RefreshEvent } from '../../event/refresh_event';
+import { RefreshLotteryEvent } from '../../event/refresh_lottery_event';
+import { LotteryService } from '../../service/lottery_service';
+import { AppSize } from '../../utils/app_size';
+import { eventBus } from '../../utils/event_bus_util';
+import { PageState, usePageState } from '../../utils/page_state';
+import { PluginUtil } from '../../utils/plugin_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { AppText } from '../../widgets/app_text';
+import { USE_NATIVE_DRIVER } from './animation_driver';
+import { CachedImageView } from '../../widgets/cached_image';
+import { showAlert } from './lottery_alert';
+import { showAwardAlert } from './lottery_award_alert';
+import { showLotteryLoginAlert } from './lottery_login_alert';
+import { LotteryColors } from './lottery_style';
+import { OneAtATime } from './one_at_a_time';
+import {
+  PRIZE_RADIUS,
+  prizeAngle,
+  prizeTurn,
+  SPIN_MS,
+  spinEndAngle,
+  targetIndex,
+} from './wheel_geometry';
+
+export const STORED_DRAW_CHECK_MS = 500;
+const START_BUTTON = 90;
+const SPIN_EASING = Easing.bezier(0, 0, 0.58, 1);
+
+export interface LotteryCirclePanProps {
+  // Called once at the start of every spin.
+  tapClickBlock?: () => void;
+  // 2 on the lucky-draw page, 1 in the first-start dialog; handed to the guest prize alert.
+  kind: number;
+}
+
+// The draw record's id as the server sent it.
+function recordId(lid: unknown): number | undefined {
+  if (typeof lid === 'number' && Number.isFinite(lid)) return lid;
+  if (typeof lid === 'string' && /^-?\d+$/.test(lid)) return Number(lid);
+  return undefined;
+}
+
+class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
+  readonly service = new LotteryService();
+  prizes: LotteryEntity[] = [];
+  targetId: number | undefined = 0;
+  // The board's angle in radians; the native driver turns it on the phones.
+  readonly rotation = new Animated.Value(0);
+  readonly rotate = this.rotation.interpolate({
+    inputRange: [0, Math.PI],
+    outputRange: ['0deg', '180deg'],
+  });
+  spinning = false;
+  // The end angle of the current or last spin.
+  endAngle: number | undefined;
+  private animation: Animated.CompositeAnimation | undefined;
+  // From a tap to the end of its draw request: one chance check, one spin, one draw.
+  readonly tap = new OneAtATime();
+
+  get isLogin(): boolean {
+    return this.context.store.getState().userInfo.isLogin();
+  }
+
+  override initState(): void {
+    this._refreshEvent();
+    this.startTimer(STORED_DRAW_CHECK_MS, () => void this._checkStoredDraw());
+    this.track(eventBus.on(RefreshLotteryEvent).listen(() => this._refreshEvent()));
+  }
+
+  override dispose(): void {
+    this.animation?.stop();
+    this.animation = undefined;
+  }
+
+  _refreshEvent(): void {
+    void this.service
+      .getLotteryRuleList(
+        {},
+        (prizes, _total, target) => {
+          this.setState(() => {
+            this.prizes = prizes;
+            this.targetId = target;
+          });
+        },
+        () => undefined,
+      )
+      .catch(() => undefined);
+  }
+
+  _gestureTap(): void {
+    if (this.spinning) return;
+    this.tap.run(() => {
+      if (!this.isLogin) {
+        // The invitation is open until it closes: a second tap opens no second one.
+        return showLotteryLoginAlert({ context: this.context }).closed;
+      }
+      return this._checkAndSpin();
+    });
+  }
+
+  // Settles when the tap's work is over: refused, no prize to land on, or the draw answered.
+  private _checkAndSpin(): Promise<void> {
+    return new Promise<void>((finish) => {
+      let started = false;
+      void this.service
+        .checckHasChance(
+          () => {
+            if (!this.mounted) return;
+            started = this._startLottery(finish);
+          },
+          (msg) => {
+            if (this.mounted) ToastUtil.showToast({ msg });
+          },
+        )
+        .catch(() => undefined)
+        .then(() => {
+          if (!started) finish();
+        });
+    });
+  }
+
+  // Starts the spin onto the target prize; false when no prize carries the target id.
+  _startLottery(onEnd: () => void = () => undefined): boolean {
+    const index = targetIndex(this.prizes, this.targetId);
+    if (index === -1) return false;
+    this.props.tapClickBlock?.();
+    const end = spinEndAngle(index, this.prizes.length);
+    this.animation?.stop();
+    this.rotation.setValue(0);
+    const animation = Animated.timing(this.rotation, {
+      toValue: end,
+      duration: SPIN_MS,
+      easing: SPIN_EASING,
+      useNativeDriver: USE_NATIVE_DRIVER,
+      isInteraction: false,
+    });
+    this.animation = animation;
+    this.setState(() => {
+      this.spinning = true;
+      this.endAngle = end;
+    });
+    animation.start(({ finished }) => {
+      if (!finished || this.animation !== animation) return;
+      this._complete(index, onEnd);
+    });
+    return true;
+  }
+
+  _complete(index: number, onEnd: () => void): void {
+    this.animation = undefined;
+    this.setState(() => {
+      this.spinning = false;
+    });
+    const prize = this.prizes[index];
+    if (!prize || !this.mounted) {
+      onEnd();
+      return;
+    }
+    if (!this.isLogin) {
+      // Signed out during the spin: the prize waits on the device for a login.
+      void LocalStorage.saveLottery(prize).catch(() => undefined);
+      prize.time = 0;
+      showAwardAlert({ context: this.context, itemModel: prize, ty: this.props.kind });
+      onEnd();
+      return;
+    }
+    void this.service
+      .lottery(
+        MultipartForm.from({ id: prize.id }),
+        (lid) => {
+          eventBus.fire(new RefreshEvent());
+          if (this.mounted) {
+            void showAlert({ context: this.context, itemModel: prize, ty: 2, lid: recordId(lid) });
+          }
+        },
+        (msg) => {
+          void LocalStorage.clearLottery().catch(() => undefined);
+          if (this.mounted) ToastUtil.showToast({ msg });
+        },
+      )
+      .catch(() => undefined)
+      .then(onEnd);
+  }
+
+  // A prize stored while nobody was signed in, offered again within 24 hours.
+  async _checkStoredDraw(): Promise<void> {
+    const sealed = await LocalStorage.checkLottery().catch(() => undefined);
+    if (!this.mounted || this.isLogin || !sealed) return;
+    const text = await PluginUtil.aesDecode(BuildSettings.aesKey, sealed);
+    if (!this.mounted || this.isLogin) return;
+    let prize: LotteryEntity;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) return;
+      prize = LotteryEntity.fromJson(json as Record<string, unknown>);
+    } catch {
+      return;
+    }
+    if (prize.isValid()) {
+      showAwardAlert({ context: this.context, itemModel: prize, ty: this.props.kind });
+    }
+  }
+
+  build() {
+    const board = AppSize.width(500);
+    return (
+      <View style={{ width: board, height: board }} testID="lottery-wheel">
+        <Animated.View
+          style={{ width: board, height: board, transform: [{ rotate: this.rotate }] }}
+          testID="lottery-board"
+        >
+          <WheelBoard prizes={this.prizes} size={board} />
+        </Animated.View>
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+          <Pressable
+            disabled={this.spinning}
+            onPress={() => this._gestureTap()}
+            style={styles.start}
+            testID="lottery-start"
+            accessibilityRole="button"
+            accessibilityLabel="抽奖"
+          >
+            <Image
+              source={require('../../../images/icon_start_lottery.png')}
+              style={styles.startPicture}
+            />
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+}
+
+// The board and its prizes: drawn again only when the prizes change, never per frame.
+const WheelBoard = memo(function WheelBoard({
+  prizes,
+  size,
+}: {
+  prizes: readonly LotteryEntity[];
+  size: number;
+}) {
+  return (
+    <View style={{ width: size, height: size }}>
+      <Image
+        source={require('../../../images/lottery_circle_bg.png')}
+        style={{ width: size, height: size }}
+      />
+      {prizes.map((prize, index) => (
+        <PrizeItem key={index} prize={prize} index={index} count={prizes.length} size={size} />
+      ))}
+    </View>
+  );
+});
+
+function PrizeItem({
+  prize,
+  index,
+  count,
+  size,
+}: {
+  prize: LotteryEntity;
+  index: number;
+  count: number;
+  size: number;
+}) {
+  const angle = prizeAngle(index, count);
+  const picture = AppSize.width(50);
+  return (
+    <View style={[styles.item, { width: size, height: size }]} pointerEvents="none">
+      <View
+        testID={`lottery-prize-${index}`}
+        style={{
+          width: AppSize.width(160),
+          paddingTop: AppSize.width(30),
+          alignItems: 'center',
+          transform: [
+            { translateX: PRIZE_RADIUS * Math.cos(angle) },
+            { translateY: PRIZE_RADIUS * Math.sin(angle) },
+            { rotate: `${prizeTurn(index, count)}rad` },
+          ],
+        }}
+      >
+        <View style={{ width: AppSize.width(160), height: AppSize.width(120) + picture }}>
+          <AppText numberOfLines={1} style={[styles.name, { fontSize: AppSize.sp(30) }]}>
+            {prize.name ?? ''}
+          </AppText>
+          <View style={[styles.picture, { top: AppSize.width(120) }]}>
+            {prize.type === 1 ? (
+              <Image
+                source={require('../../../images/icon_jingsui_red.png')}
+                style={{ width: picture, height: picture }}
+              />
+            ) : (
+              <CachedImageView width={picture} height={picture} url={prize.image ?? ''} />
+            )}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function LotteryCirclePan(props: LotteryCirclePanProps) {
+  return usePageState(() => new _LotteryCirclePanState(), props).build();
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  start: {
+    width: START_BUTTON,
+    height: START_BUTTON,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  startPicture: { width: START_BUTTON, height: START_BUTTON },
+  item: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
+  name: { color: LotteryColors.brown, textAlign: 'center', fontWeight: 'normal' },
+  picture: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});
+
+export const __testing = { _LotteryCirclePanState, recordId };

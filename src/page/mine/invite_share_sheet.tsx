@@ -1,0 +1,68 @@
+// The invitation's share sheet: a sheet at the bottom of the screen with the five share entries
+// in a grid of four columns and "取  消" below. A tap on an entry shares and leaves the sheet
+// open; "取  消", a tap beside the sheet or back closes it.
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { argb } from '../../common/style/colors';
+import { appNavigator } from '../../config/navigator';
+import { useRouteEntryId } from '../../config/route_entry_context';
+import { AppSize } from '../../utils/app_size';
+import { AppText } from '../../widgets/app_text';
+import { SHARE_LABELS, SHARE_PICTURES } from './invite_share';
+
+interface ShareSheetProps {
+  onShare: (position: number) => void;
+}
+
+function ShareSheet({ onShare }: ShareSheetProps) {
+  const entryId = useRouteEntryId();
+  const picture = AppSize.width(100);
+  return (
+    <View style={[styles.sheet, { height: AppSize.width(470) }]} testID="invite-share-sheet">
+      <View style={[styles.grid, { paddingTop: AppSize.width(24) }]}>
+        {SHARE_LABELS.map((label, position) => (
+          <Pressable
+            key={label}
+            style={[styles.entry, { marginBottom: AppSize.width(20) }]}
+            onPress={() => onShare(position)}
+            testID={`invite-share-${position}`}
+          >
+            <Image source={SHARE_PICTURES[position]} style={{ width: picture, height: picture }} />
+            <AppText
+              style={[styles.label, { fontSize: AppSize.sp(26), marginTop: AppSize.width(10) }]}
+            >
+              {label}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.line} />
+      <Pressable
+        style={[styles.cancel, { height: AppSize.width(90) }]}
+        onPress={() => {
+          if (entryId) appNavigator.close(entryId);
+        }}
+        testID="invite-share-cancel"
+      >
+        <AppText style={[styles.label, { fontSize: AppSize.sp(30) }]}>取 消</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+// Opens the sheet over the page; completes when it closes.
+export function showShareSheet(onShare: (position: number) => void): Promise<unknown> {
+  return appNavigator.push(<ShareSheet onShare={onShare} />, {
+    kind: 'dialog',
+    dialog: { barrierDismissible: true },
+  });
+}
+
+const styles = StyleSheet.create({
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
+  entry: { width: '25%', alignItems: 'center' },
+  label: { color: argb(0xff333333) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffd6d6d6) },
+  cancel: { alignItems: 'center', justifyContent: 'center' },
+});
