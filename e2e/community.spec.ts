@@ -24,7 +24,7 @@ async function openCommunity(page: Page, { member = false } = {}) {
   if (member) {
     // The demo member has a won gift waiting: the start-up reminder offers it once.
     await expect(page.getByTestId('lottery-alert')).toBeVisible();
-    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('lottery-alert-cancel').click();
     await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
   }
   await page.getByTestId('mall-tab-2').click();
@@ -63,12 +63,7 @@ async function pullDown(page: Page, testId: string) {
   await cdp.detach();
 }
 
-// The login page, or its stand-in while the login page is still being built.
-const loginPage = (page: Page) =>
-  page
-    .getByTestId('placeholder-page')
-    .filter({ hasText: '/login' })
-    .or(page.getByTestId('login-page'));
+const loginPage = (page: Page) => page.getByTestId('login-page');
 
 test('the tab lists the hot articles; the new ones load only when their tab is shown', async ({
   page,
