@@ -170,7 +170,7 @@ test("a member's like adds one, on the card and, opened in full, on the article"
   await expect(page.getByTestId('community-page')).toBeVisible();
 });
 
-test('a failed first load shows the empty view, and a pull fills the list', async ({
+test('a failed first load shows the error view, and a pull fills the list', async ({
   page,
   request,
 }) => {
@@ -180,10 +180,11 @@ test('a failed first load shows the empty view, and a pull fills the list', asyn
   });
   await openCommunity(page);
   const list = page.getByTestId('community-list-hot');
-  await expect(list.getByTestId('empty-view')).toBeVisible();
+  await expect(list.getByTestId('load-state-error')).toBeVisible();
+  await expect(list.getByText('重新加载')).toBeVisible();
   await pullDown(page, 'community-list-hot');
   await expect(cards(page, 'hot').first()).toBeVisible();
-  await expect(list.getByTestId('empty-view')).toHaveCount(0);
+  await expect(list.getByTestId('load-state-error')).toHaveCount(0);
 });
 
 const WRITTEN = '<script>window.__pwned = 1</script><img src=x onerror="window.__pwned = 2">好物';

@@ -92,10 +92,10 @@ describe('community article lists', () => {
     fresh.unmount();
   });
 
-  it('shows the empty view when page 1 fails, and a pull-down fills it again', () => {
+  it('shows the error view when page 1 fails, and a pull-down fills it again', () => {
     const state = open('hot');
     pages[0].fail('请求网络数据异常');
-    expect(state.articles.status).toBe('empty');
+    expect(state.articles.status).toBe('error');
     expect(toasts).toEqual([]);
 
     state._onRefresh();

@@ -55,8 +55,9 @@ class _CommunityListState extends PageState<CommunityListProps> {
     onFail: (msg?: string) => void,
   ): void {
     const parameters = { page, pagesize: pageSize };
-    // Page 1 that fails leaves the list empty, which its empty view says.
-    const fail = (msg?: string) => (page === 1 ? onSuccess([]) : onFail(msg));
+    // A failed page 1 with nothing shown brings the error view with "重新加载" (inside the pull
+    // list, so a pull-down reloads too); a failed later page keeps the cards.
+    const fail = (msg?: string) => onFail(msg);
     const call =
       this.kind === 'hot'
         ? this.service.getHotList(parameters, (list) => onSuccess(list), fail)
