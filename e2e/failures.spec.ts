@@ -142,7 +142,7 @@ test('an application whose answer comes after the time-out ends with the card sh
   await seedMember(page, request);
   await openHome(page);
   await expect(page.getByTestId('lottery-alert')).toBeVisible();
-  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('lottery-alert-cancel').click();
   await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
 
   const card = page

@@ -1,6 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { openHome, resetService, SERVICE, seedMember } from './support';
+import {
+  clearServiceLog,
+  openHome,
+  resetService,
+  SERVICE,
+  seedMember,
+  serviceLog,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -151,4 +158,40 @@ test('the won gifts show where each gift stands', async ({ page, request }) => {
   await expect(page.getByTestId('win-gift-logistics')).toHaveText(
     '物流信息: 顺丰速运    单号: SF1234567890123',
   );
+});
+
+test('a won gift still to be claimed is claimed with an address from the book, once', async ({
+  page,
+  request,
+}) => {
+  await seedQuietMember(page, request);
+  await openHome(page);
+  await page.getByTestId('mall-tab-3').click();
+  await page.getByTestId('mine-win-count').click();
+  await expect(page.getByTestId('my-win-activity-list-page')).toBeVisible();
+  const toClaim = page.locator('[data-testid^="win-gift-card-"]', {
+    has: page.getByTestId('win-gift-stamp-waitReceive'),
+  });
+  await expect(toClaim).toHaveCount(1);
+  await toClaim.click();
+  await expect(page.getByTestId('lottery-alert')).toBeVisible();
+
+  await page.getByTestId('lottery-alert-address-link').click();
+  await expect(page.getByTestId('address-page')).toBeVisible();
+  await page.getByTestId('address-action').first().click();
+  await expect(page.getByTestId('lottery-alert-address')).toContainText(/\d{3}\*{4}\d{4}/);
+  await clearServiceLog(request);
+  await request.post(`${SERVICE}/__dev/next`, {
+    data: { path: '/product/submit', delayMs: 600 },
+  });
+  const confirm = page.getByTestId('lottery-alert-confirm');
+  await confirm.click();
+  await confirm.click();
+  await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
+  const orders = (await serviceLog(request)).filter((entry) => entry.path === '/product/submit');
+  expect(orders).toHaveLength(1);
+
+  // The list loads again: the gift now waits for delivery and is no longer offered.
+  await expect(page.getByTestId('win-gift-stamp-waitReceive')).toHaveCount(0);
+  await expect(page.getByTestId('win-gift-stamp-waitDelivery')).toHaveCount(2);
 });

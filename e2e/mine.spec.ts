@@ -29,7 +29,7 @@ async function openMineTab(page: Page): Promise<void> {
 // The demo member has a won gift waiting: the start-up reminder offers it once.
 async function dismissStartupAlert(page: Page): Promise<void> {
   await expect(page.getByTestId('lottery-alert')).toBeVisible();
-  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('lottery-alert-cancel').click();
   await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
 }
 

@@ -167,6 +167,20 @@ describe('mine tab', () => {
     expect(h.screen.getByTestId('mine-join-count')).toHaveTextContent('0参与抽奖');
   });
 
+  it("a member's counts that answer after the logout stay off the guest view", async () => {
+    const { h, text, signIn, answer } = await open();
+    await signIn();
+    const late = info[info.length - 1];
+    await run(() => {
+      h.store.dispatch(UpdateUserAction(new UserEntity()));
+      eventBus.fire(new LoginOutEvent());
+    });
+    await answer(() => late({ activityCount: 3, winningCount: 2 }));
+    expect(text('点击登录')).not.toBeNull();
+    expect(h.screen.getByTestId('mine-join-count')).toHaveTextContent('0参与抽奖');
+    expect(h.screen.getByTestId('mine-win-count')).toHaveTextContent('0中奖记录');
+  });
+
   it('an application for an activity asks the counts again', async () => {
     const { signIn } = await open();
     await signIn();

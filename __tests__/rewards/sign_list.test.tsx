@@ -218,6 +218,18 @@ describe('opening and the login events', () => {
     expect(screen.getByTestId('sign-balance').props.children).toBe(5);
     expect(toasts).toEqual([]);
   });
+  it('a first load of the sign-in state that fails shows the error view, and "重新加载" loads again', async () => {
+    await openPage();
+    await answerRules();
+    await act(async () => infoCalls.shift()!.fail('请求网络数据异常'));
+    expect(screen.getByText('重新加载')).toBeTruthy();
+    expect(screen.queryByTestId('sign-balance')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('重新加载')));
+    await flush();
+    await answerRules();
+    await answerInfo({ balance: 7, sign_num: 1, add_time: 0 });
+    expect(screen.getByTestId('sign-balance').props.children).toBe(7);
+  });
 });
 
 describe('signing', () => {

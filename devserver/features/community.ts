@@ -94,7 +94,8 @@ export function communityRoutes(): RouteDef[] {
     }),
 
     post('/article/new', 'member', (ctx) => {
-      const body = decodeText(text(ctx.fields, 'content', '文章内容')).trim();
+      // Kept as written: blanks are text too, only an empty text is refused.
+      const body = decodeText(text(ctx.fields, 'content', '文章内容'));
       if (body === '') refuse('文章内容不能为空');
       if (body.length > MAX_TEXT) refuse(`文章内容不能超过${MAX_TEXT}字`);
       const image = text(ctx.fields, 'image', '图片');

@@ -257,6 +257,9 @@ class _MallMainViewState extends PageState {
 
   onPagerLayout(event: LayoutChangeEvent): void {
     const { width, height } = event.nativeEvent.layout;
+    // A page covered by another one is laid out at no size (hidden on the web): keep the
+    // pages as they are rather than dropping them.
+    if (width <= 0 || height <= 0) return;
     if (width === this.pageWidth && height === this.pageHeight) return;
     this.setState(() => {
       this.pageWidth = width;

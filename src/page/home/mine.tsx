@@ -114,7 +114,8 @@ class _MineViewState extends PageState {
       this.uid = user.uid ?? 0;
     });
     void this.mineService.getInfo((counts) => {
-      if (this.disposed) return;
+      // The guest view shows no counts: a member's answer that arrives after the logout is dropped.
+      if (this.disposed || !this.isLogin) return;
       this.setState(() => {
         this.activityCount = counts.activityCount ?? 0;
         this.winningCount = counts.winningCount ?? 0;

@@ -19,6 +19,8 @@ import { PageState, usePageState } from '../../utils/page_state';
 import { ToastUtil } from '../../utils/toast_util';
 import { Utils } from '../../utils/utils';
 import { AppText } from '../../widgets/app_text';
+import { LoadState, LoadStateLayout } from '../../widgets/load_state_layout';
+import { TitleBarPage } from '../../widgets/title_bar_page';
 import { CustomAppBarWidget } from '../../widgets/widget_custom_app_bar';
 
 const PAGE_NAME = 'SignPage';
@@ -113,6 +115,10 @@ class _SignListPageState extends PageState {
   readonly mineService = new MineService();
   // A sign-in request is out: further taps are ignored until it answers.
   signing = false;
+  // The sign-in state has arrived once; until then a failed load shows the error view, not a
+  // balance of 0 and a day not signed.
+  infoLoaded = false;
+  loadFailed = false;
 
   override initState(): void {
     this.track(
@@ -156,9 +162,16 @@ class _SignListPageState extends PageState {
     void this.mineService.signInfo(
       (answer) => {
         if (!this.mounted) return;
-        this.setState(() => this._applySignInfo(answer));
+        this.setState(() => {
+          this.infoLoaded = true;
+          this.loadFailed = false;
+          this._applySignInfo(answer);
+        });
       },
-      () => undefined,
+      () => {
+        if (!this.mounted || this.infoLoaded) return;
+        this.setState(() => (this.loadFailed = true));
+      },
     );
   }
 
@@ -309,8 +322,20 @@ class _SignListPageState extends PageState {
     );
   }
 
+  _retry(): void {
+    this.setState(() => (this.loadFailed = false));
+    void this._refreshEvent();
+  }
+
   build(): ReactNode {
     AppSize.init(this.context);
+    if (this.loadFailed) {
+      return (
+        <TitleBarPage title="签到" testID="sign-list-page">
+          <LoadStateLayout state={LoadState.State_Error} errorRetry={() => this._retry()} />
+        </TitleBarPage>
+      );
+    }
     return (
       <View style={styles.page} testID="sign-list-page">
         <View style={styles.grow}>
