@@ -69,8 +69,8 @@ const DAMPING = 0.5;
 const SLOP = 6;
 // Rows drawn at first, and the rows kept beyond the screen: `WINDOW_SCREENS` screens' worth in
 // all, centred on the one in view.
-export const INITIAL_ROWS = 10;
-export const WINDOW_SCREENS = 5;
+const INITIAL_ROWS = 10;
+const WINDOW_SCREENS = 5;
 const ROWS_PER_BATCH = 10;
 
 export type HeaderPhase = 'idle' | 'drag' | 'armed' | 'refreshing' | 'refreshed';
