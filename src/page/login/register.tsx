@@ -14,8 +14,8 @@ import { PageState, usePageState } from '../../utils/page_state';
 import { RegexValidateUtil } from '../../utils/regex_validate_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppText } from '../../widgets/app_text';
-import { CodeButton, FormField } from './form_widgets';
-import { SmsCountdown } from './sms_countdown';
+import { FormField, PhoneCodeRow } from './form_widgets';
+import { SmsCountdown, requestSmsCode } from './sms_countdown';
 
 export const NICKNAME_MSG = '请填写昵称';
 export const PHONE_MSG = '手机号必须为长度为11的数字';
@@ -69,17 +69,7 @@ class _RegisterViewState extends PageState {
   // The SMS-code button: a registration code ("type" 1) for a mobile number.
   _reGetCountdown(): void {
     if (!RegexValidateUtil.checkCellphone(this.phone)) return;
-    const phone = this.phone;
-    this.countdown.start((stopThisRound) => {
-      void this.userService.getVerification(
-        MultipartForm.from({ type: 1, phone }),
-        (msg) => this._showToast(msg),
-        (msg) => {
-          stopThisRound();
-          this._showToast(msg);
-        },
-      );
-    });
+    requestSmsCode(this.countdown, this.userService, 1, this.phone, (msg) => this._showToast(msg));
   }
 
   _cancelCountTimer(): void {
@@ -116,25 +106,17 @@ class _RegisterViewState extends PageState {
 
   _initPhoneField(): ReactNode {
     return (
-      <View style={styles.row}>
-        <FormField
-          icon={require('../../../images/icon_register_phone.png')}
-          label="手机号"
-          hint="请输入手机号码"
-          value={this.phone}
-          onChangeText={(text) => this._edit(() => (this.phone = text))}
-          maxLength={11}
-          keyboardType="phone-pad"
-          error={this.phoneError}
-          testID="register-phone"
-        />
-        <CodeButton
-          label={this.countdown.shownLabel}
-          fontSize={28}
-          onPress={() => this._reGetCountdown()}
-          testID="register-get-code"
-        />
-      </View>
+      <PhoneCodeRow
+        icon={require('../../../images/icon_register_phone.png')}
+        value={this.phone}
+        onChangeText={(text) => this._edit(() => (this.phone = text))}
+        error={this.phoneError}
+        codeLabel={this.countdown.shownLabel}
+        codeFontSize={28}
+        onGetCode={() => this._reGetCountdown()}
+        testID="register-phone"
+        codeTestID="register-get-code"
+      />
     );
   }
 
