@@ -23,7 +23,7 @@ import { RegexValidateUtil } from '../../utils/regex_validate_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/app_text';
-import { ConsentCheckbox, FormField, PhoneCodeRow } from './form_widgets';
+import { ConsentCheckbox, FormField, PhoneCodeRow, SubmitButton } from './form_widgets';
 import { showShortToast } from './native_toast';
 import { SmsCountdown, requestSmsCode } from './sms_countdown';
 
@@ -309,14 +309,12 @@ class _LoginViewState extends PageState<Props> {
                   />
                 </View>
               </View>
-              <Pressable
+              <SubmitButton
+                label="登录"
+                marginTop={60}
                 onPress={() => this._login()}
-                accessibilityRole="button"
-                style={[styles.button, { width: w(600), height: w(80), marginTop: w(60) }]}
                 testID="login-submit"
-              >
-                <AppText style={{ color: AppColors.white, fontSize: AppSize.sp(28) }}>登录</AppText>
-              </Pressable>
+              />
               <AppText
                 style={[styles.third, { fontSize: AppSize.sp(26), marginTop: w(60) }]}
                 numberOfLines={1}
@@ -376,12 +374,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center' },
   card: { overflow: 'hidden', alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  button: {
-    alignSelf: 'center',
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   third: { color: argb(0xff9e9e9e), textAlign: 'center' },
   socialRow: { flexDirection: 'row', justifyContent: 'center' },
   consent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

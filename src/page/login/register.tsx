@@ -1,7 +1,7 @@
 // The registration page: a nickname, a phone number confirmed by an SMS code, and a password.
 // After a successful registration the login page takes this page's place.
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MultipartForm } from '../../common/net/form_data';
@@ -13,8 +13,7 @@ import { NavigatorUtils } from '../../utils/navigator_util';
 import { PageState, usePageState } from '../../utils/page_state';
 import { RegexValidateUtil } from '../../utils/regex_validate_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppText } from '../../widgets/app_text';
-import { FormField, PhoneCodeRow } from './form_widgets';
+import { FormField, PhoneCodeRow, SubmitButton } from './form_widgets';
 import { SmsCountdown, requestSmsCode } from './sms_countdown';
 
 export const NICKNAME_MSG = '请填写昵称';
@@ -173,14 +172,12 @@ class _RegisterViewState extends PageState {
             testID="register-password"
           />
         </View>
-        <Pressable
+        <SubmitButton
+          label="注册"
+          marginTop={30}
           onPress={() => this._register()}
-          accessibilityRole="button"
-          style={[styles.button, { width: w(600), height: w(80), marginTop: w(30) }]}
           testID="register-submit"
-        >
-          <AppText style={{ color: AppColors.white, fontSize: AppSize.sp(28) }}>注册</AppText>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -212,10 +209,4 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center' },
   card: { backgroundColor: AppColors.white },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  button: {
-    alignSelf: 'center',
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
