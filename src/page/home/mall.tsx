@@ -111,10 +111,6 @@ class _MallMainViewState extends PageState {
     return this.pager.index;
   }
 
-  get built(): ReadonlySet<number> {
-    return this.pager.built;
-  }
-
   get pageWidth(): number {
     return this.pager.width;
   }
