@@ -183,6 +183,21 @@ describe('address editor', () => {
     expect(state.name).toBe('林晓');
   });
 
+  it('saves and deletes a stored address whose answer lacks its id under the id it was opened with', async () => {
+    const state = open(7);
+    detail[0].ok(Object.assign(AddressEntity.fromJson({}), { ...stored, id: undefined }));
+    state._submit();
+    expect(saves.map((save) => [save.id, save.form.id])).toEqual([[7, '7']]);
+    saves[0].ok();
+    await flush();
+    jest.spyOn(NavigatorUtils, 'showTipsDialog').mockImplementation((_c, _t, _m, { onOk } = {}) => {
+      onOk?.();
+      return Promise.resolve();
+    });
+    state._delete();
+    expect(deletes.map((d) => d.form)).toEqual([{ id: '7' }]);
+  });
+
   it('checks detail, then name, then phone; spaces count as text', () => {
     const cases: [string, string, string, string | undefined][] = [
       ['', '', '', '请输入详细地址如街道、楼栋房号等'],

@@ -98,6 +98,19 @@ describe('won gifts', () => {
       await flushPromises(10);
       expect(requests).toEqual(pages);
     });
+
+    it('keeps the gifts it shows when the reload after a claim fails', async () => {
+      (showAlert as jest.Mock).mockResolvedValue(true);
+      const state = open();
+      (MineService.prototype.getMyGiftList as jest.Mock).mockImplementation((_keys, _ok, fail) => {
+        fail('请求网络数据异常');
+        return Promise.resolve();
+      });
+      await state._onGiftTap(state.list.rows[0]);
+      await settle();
+      expect(state.list.status).toBe('rows');
+      expect(state.list.rows.map((row) => row.id)).toEqual([7, 8]);
+    });
   });
 });
 

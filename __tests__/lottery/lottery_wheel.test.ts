@@ -236,6 +236,29 @@ describe('prize wheel', () => {
     wheel.unmount();
   });
 
+  it('shows a failed first prize load with a way to try again; a later failure keeps the board', async () => {
+    const rules = jest.mocked(LotteryService.prototype.getLotteryRuleList);
+    const refuse = (_q: unknown, _ok: unknown, fail: (msg: string) => void) => {
+      fail('请求网络数据异常');
+      return Promise.resolve();
+    };
+    rules.mockImplementationOnce(refuse);
+    const { wheel } = open();
+    expect(wheel.loadFailed).toBe(true);
+    expect(wheel.prizes).toEqual([]);
+
+    wheel._reload();
+    expect(wheel.loadFailed).toBe(false);
+    expect(wheel.prizes).toHaveLength(BOARD.length);
+
+    rules.mockImplementationOnce(refuse);
+    eventBus.fire(new RefreshLotteryEvent());
+    await flush();
+    expect(wheel.loadFailed).toBe(false);
+    expect(wheel.prizes).toHaveLength(BOARD.length);
+    wheel.unmount();
+  });
+
   describe('a prize stored while nobody was signed in', () => {
     async function storeDrawnAgo(ms: number) {
       const now = Date.now();

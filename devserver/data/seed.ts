@@ -17,7 +17,7 @@ import {
 import { seededRandom } from './random';
 import { DEMO_UID, seedMembers, stockDemoMember } from './seed_members';
 import type { Activity, Article, Prize, Product, World } from './world';
-import { DAY_MS, addPoints, nextId } from './world';
+import { DAY_MS, addPoints, drawOf, nextId } from './world';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -248,31 +248,13 @@ function seedLedgerAndDraws(world: World, now: number, random: () => number): vo
   for (let i = 0; i < 30; i += 1) {
     const member = world.members[(i * 7 + 2) % world.members.length];
     const prize = world.prizes[Math.floor(random() * world.prizes.length)];
-    world.draws.push({
-      id: nextId(world),
-      uid: member.uid,
-      prizeId: prize.id,
-      name: prize.name,
-      value: prize.value,
-      sort: prize.sort,
-      type: prize.type,
-      time: now - (30 - i) * 37 * 60 * 1000,
-    });
+    world.draws.push(drawOf(nextId(world), member.uid, prize, now - (30 - i) * 37 * 60 * 1000));
   }
   // The lottery gift won earlier by the demo member has its draw record too.
   const lotteryGift = world.gifts.find((gift) => gift.kind === 'lottery');
   if (lotteryGift) {
     const prize = world.prizes.find((entry) => entry.id === lotteryGift.pid)!;
-    world.draws.push({
-      id: lotteryGift.id,
-      uid: DEMO_UID,
-      prizeId: prize.id,
-      name: prize.name,
-      value: prize.value,
-      sort: prize.sort,
-      type: prize.type,
-      time: lotteryGift.time,
-    });
+    world.draws.push(drawOf(lotteryGift.id, DEMO_UID, prize, lotteryGift.time));
   }
 }
 

@@ -235,6 +235,20 @@ export function memberByPhone(world: World, phone: string): Member | undefined {
   return world.members.find((member) => member.phone !== '' && member.phone === phone);
 }
 
+// The record of a draw of `prize` by member `uid`: the prize as it stood at `time`.
+export function drawOf(id: number, uid: number, prize: Prize, time: number): DrawRecord {
+  return {
+    id,
+    uid,
+    prizeId: prize.id,
+    name: prize.name,
+    value: prize.value,
+    sort: prize.sort,
+    type: prize.type,
+    time,
+  };
+}
+
 // Points in or out, with a ledger line.
 export function addPoints(
   world: World,

@@ -6,7 +6,7 @@ import { get, post } from '../core/router';
 import type { RequestContext, RouteDef } from '../core/types';
 import { pickWeighted } from '../data/random';
 import type { DrawRecord, Member, Prize, World } from '../data/world';
-import { addPoints, dayOf, memberByUid, nextId } from '../data/world';
+import { addPoints, dayOf, drawOf, memberByUid, nextId } from '../data/world';
 
 function prizeJson(ctx: RequestContext, prize: Prize) {
   return {
@@ -74,16 +74,7 @@ export function lotteryRoutes(): RouteDef[] {
       }
       const prize = ctx.world.prizes.find((entry) => entry.id === id);
       if (!prize) refuse('奖品不存在');
-      const draw: DrawRecord = {
-        id: nextId(ctx.world),
-        uid: member.uid,
-        prizeId: prize.id,
-        name: prize.name,
-        value: prize.value,
-        sort: prize.sort,
-        type: prize.type,
-        time: ctx.now,
-      };
+      const draw = drawOf(nextId(ctx.world), member.uid, prize, ctx.now);
       ctx.world.draws.push(draw);
       member.lastDrawTime = ctx.now;
       member.chosenPrizeId = undefined;
@@ -152,15 +143,6 @@ export function fixNextPrize(world: World, member: Member, prizeId: number): boo
 export function addPastDraws(world: World, member: Member, count: number, now: number): void {
   const prize = world.prizes.find((entry) => entry.type === 1) ?? world.prizes[0];
   for (let i = 0; i < count; i += 1) {
-    world.draws.push({
-      id: nextId(world),
-      uid: member.uid,
-      prizeId: prize.id,
-      name: prize.name,
-      value: prize.value,
-      sort: prize.sort,
-      type: prize.type,
-      time: now - (i + 1) * 60 * 60 * 1000,
-    });
+    world.draws.push(drawOf(nextId(world), member.uid, prize, now - (i + 1) * 60 * 60 * 1000));
   }
 }

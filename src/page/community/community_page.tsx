@@ -1,11 +1,9 @@
 // The community tab ("种草"): the hot and the new articles under two inner tabs, and the button
 // that opens the publishing page (the login page for a guest).
-import { createRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +16,7 @@ import { NavigatorUtils } from '../../utils/navigator_util';
 import { PageState, usePageState } from '../../utils/page_state';
 import { reportPageEnd, reportPageStart } from '../../utils/page_report';
 import { AppText } from '../../widgets/app_text';
+import { TabPager, TabPagerView } from '../../widgets/tab_pager';
 import { type ArticleKind, CommunityList } from './community_list';
 
 const PAGE_NAME = 'comunityPage';
@@ -27,13 +26,28 @@ const FAB_SIZE = 56;
 class _CommunityPageState extends PageState {
   readonly tabs = ['最受欢迎', '最新发布'];
   readonly kinds: readonly ArticleKind[] = ['hot', 'new'];
+  // The inner tabs' lists: one is made the first time its tab is shown, and kept from then on.
+  readonly pager = new TabPager(
+    () => this.kinds.length,
+    (change) => this.setState(change),
+  );
+
   // The inner tab shown; only the member changes it.
-  currentIndex = 0;
-  // A list is made the first time its tab is shown, and kept from then on.
-  readonly built = new Set<number>([0]);
-  readonly pager = createRef<ScrollView>();
-  pageWidth = 0;
-  pageHeight = 0;
+  get currentIndex(): number {
+    return this.pager.index;
+  }
+
+  get built(): ReadonlySet<number> {
+    return this.pager.built;
+  }
+
+  get pageWidth(): number {
+    return this.pager.width;
+  }
+
+  get pageHeight(): number {
+    return this.pager.height;
+  }
 
   override initState(): void {
     reportPageStart(PAGE_NAME);
@@ -49,44 +63,11 @@ class _CommunityPageState extends PageState {
 
   // A tap on a title: its list, at once.
   onTabTap(index: number): void {
-    this.built.add(index);
-    this.pager.current?.scrollTo({ x: index * this.pageWidth, animated: false });
-    this.setState(() => {
-      this.currentIndex = index;
-    });
+    this.pager.jump(index);
   }
 
   onPagerLayout(event: LayoutChangeEvent): void {
-    const { width, height } = event.nativeEvent.layout;
-    // A page covered by another one is laid out at no size (hidden on the web): keep the
-    // pages as they are rather than dropping them.
-    if (width <= 0 || height <= 0) return;
-    if (width === this.pageWidth && height === this.pageHeight) return;
-    this.setState(() => {
-      this.pageWidth = width;
-      this.pageHeight = height;
-    });
-    requestAnimationFrame(() => {
-      this.pager.current?.scrollTo({ x: this.currentIndex * width, animated: false });
-    });
-  }
-
-  // A swipe: a list comes to life as it comes into view; the tab follows the list that fills
-  // most of the view.
-  onPagerScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
-    const width = this.pageWidth;
-    if (width <= 0) return;
-    const position = event.nativeEvent.contentOffset.x / width;
-    const last = this.kinds.length - 1;
-    const before = this.built.size;
-    this.built.add(Math.max(0, Math.min(last, Math.floor(position))));
-    this.built.add(Math.max(0, Math.min(last, Math.ceil(position))));
-    const index = Math.max(0, Math.min(last, Math.round(position)));
-    if (index !== this.currentIndex || this.built.size !== before) {
-      this.setState(() => {
-        this.currentIndex = index;
-      });
-    }
+    this.pager.onLayout(event);
   }
 
   getTabBars(): ReactElement {
@@ -119,32 +100,14 @@ class _CommunityPageState extends PageState {
   }
 
   getTabBarViews(): ReactElement {
-    const measured = this.pageWidth > 0;
     return (
-      <View style={styles.pagerBox} onLayout={(event) => this.onPagerLayout(event)}>
-        {measured && (
-          <ScrollView
-            ref={this.pager}
-            horizontal
-            pagingEnabled
-            bounces={false}
-            showsHorizontalScrollIndicator={false}
-            scrollEventThrottle={16}
-            onScroll={(event) => this.onPagerScroll(event)}
-            testID="community-pager"
-          >
-            {this.kinds.map((kind, index) => (
-              <View
-                key={kind}
-                style={{ width: this.pageWidth, height: this.pageHeight }}
-                testID={`community-page-${kind}`}
-              >
-                {this.built.has(index) ? <CommunityList kind={kind} /> : null}
-              </View>
-            ))}
-          </ScrollView>
-        )}
-      </View>
+      <TabPagerView
+        pager={this.pager}
+        renderPage={(index) => <CommunityList kind={this.kinds[index]} />}
+        style={styles.pagerBox}
+        testID="community-pager"
+        pageTestID={(index) => `community-page-${this.kinds[index]}`}
+      />
     );
   }
 

@@ -4,16 +4,13 @@
 // second back press before the app is left.
 import Constants from 'expo-constants';
 import * as ExpoApplication from 'expo-application';
-import { createRef, type ReactElement, useContext } from 'react';
+import { type ReactElement, useContext } from 'react';
 import {
   Image,
   type ImageSourcePropType,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
@@ -37,6 +34,7 @@ import { giftLotteryEntity } from '../../utils/gift_lottery';
 import { PageState, usePageState } from '../../utils/page_state';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppText } from '../../widgets/app_text';
+import { TabPager, TabPagerView } from '../../widgets/tab_pager';
 import { lazyPage } from '../../config/lazy_page';
 import { StorePage } from '../store/store_page';
 import { HomePage } from './home_page';
@@ -103,12 +101,23 @@ class _MallMainViewState extends PageState {
   stream: StreamSubscription | undefined;
   tabImages: TabImages[] = [];
   pages: ReactElement[] = [];
-  currentIndex = 0;
   // Pages are drawn from the first time they come into view and kept from then on.
-  readonly built = new Set<number>([0]);
-  readonly pager = createRef<ScrollView>();
-  pageWidth = 0;
-  pageHeight = 0;
+  readonly pager = new TabPager(
+    () => this.pages.length,
+    (change) => this.setState(change),
+  );
+
+  get currentIndex(): number {
+    return this.pager.index;
+  }
+
+  get pageWidth(): number {
+    return this.pager.width;
+  }
+
+  get pageHeight(): number {
+    return this.pager.height;
+  }
 
   override initState(): void {
     initEventBus();
@@ -244,82 +253,26 @@ class _MallMainViewState extends PageState {
 
   // Jumps straight to the page, without sliding through the ones between.
   onTap(index: number): void {
-    this.built.add(index);
-    this.pager.current?.scrollTo({ x: index * this.pageWidth, animated: false });
-    this.onPageChanged(index);
-  }
-
-  onPageChanged(index: number): void {
-    this.setState(() => {
-      this.currentIndex = index;
-    });
+    this.pager.jump(index);
   }
 
   onPagerLayout(event: LayoutChangeEvent): void {
-    const { width, height } = event.nativeEvent.layout;
-    // A page covered by another one is laid out at no size (hidden on the web): keep the
-    // pages as they are rather than dropping them.
-    if (width <= 0 || height <= 0) return;
-    if (width === this.pageWidth && height === this.pageHeight) return;
-    this.setState(() => {
-      this.pageWidth = width;
-      this.pageHeight = height;
-    });
-    // Keep the current page in view at the new size.
-    requestAnimationFrame(() => {
-      this.pager.current?.scrollTo({ x: this.currentIndex * width, animated: false });
-    });
-  }
-
-  // A swipe: pages come to life as they come into view, and the tab follows the page that
-  // fills most of the view.
-  onPagerScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
-    const width = this.pageWidth;
-    if (width <= 0) return;
-    const position = event.nativeEvent.contentOffset.x / width;
-    const last = this.pages.length - 1;
-    const before = this.built.size;
-    this.built.add(Math.max(0, Math.min(last, Math.floor(position))));
-    this.built.add(Math.max(0, Math.min(last, Math.ceil(position))));
-    const page = Math.max(0, Math.min(last, Math.round(position)));
-    if (page !== this.currentIndex) {
-      this.onPageChanged(page);
-    } else if (this.built.size !== before) {
-      this.setState();
-    }
+    this.pager.onLayout(event);
   }
 
   build() {
     this.initData();
-    const measured = this.pageWidth > 0;
     return (
       <View style={styles.page} testID="mall-main">
         <StatusStrip />
-        <View style={styles.body} onLayout={(event) => this.onPagerLayout(event)}>
-          {measured && (
-            <ScrollView
-              ref={this.pager}
-              horizontal
-              pagingEnabled
-              bounces={false}
-              showsHorizontalScrollIndicator={false}
-              scrollEventThrottle={16}
-              onScroll={(event) => this.onPagerScroll(event)}
-              keyboardShouldPersistTaps="handled"
-              testID="mall-pager"
-            >
-              {this.pages.map((page, index) => (
-                <View
-                  key={index}
-                  style={{ width: this.pageWidth, height: this.pageHeight }}
-                  testID={`mall-page-${index}`}
-                >
-                  {this.built.has(index) ? page : null}
-                </View>
-              ))}
-            </ScrollView>
-          )}
-        </View>
+        <TabPagerView
+          pager={this.pager}
+          renderPage={(index) => this.pages[index]}
+          style={styles.body}
+          keyboardShouldPersistTaps="handled"
+          testID="mall-pager"
+          pageTestID={(index) => `mall-page-${index}`}
+        />
         <BottomBar state={this} />
       </View>
     );

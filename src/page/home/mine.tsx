@@ -9,11 +9,10 @@ import { LocalStorage } from '../../common/storage/local/local_storage';
 import { argb } from '../../common/style';
 import type { UserEntity } from '../../entity/user_entity';
 import { ApplyActivityEvent } from '../../event/apply_activity_event';
-import { LoginOutEvent } from '../../event/login_out_event';
-import { LoginSuccessEvent } from '../../event/login_success_event';
 import { MineService } from '../../service/mine_service';
 import { AppSize } from '../../utils/app_size';
 import { eventBus } from '../../utils/event_bus_util';
+import { isLoginChange, onStoreMemberChange } from '../../utils/member_watch';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { reportPageEnd, reportPageStart } from '../../utils/page_report';
 import { PageState, usePageState } from '../../utils/page_state';
@@ -64,21 +63,14 @@ class _MineViewState extends PageState {
   override initState(): void {
     this.track(
       eventBus.on().listen((event) => {
-        if (
-          event instanceof LoginSuccessEvent ||
-          event instanceof LoginOutEvent ||
-          event instanceof ApplyActivityEvent
-        ) {
-          this._refreshEvent();
-        }
+        if (isLoginChange(event) || event instanceof ApplyActivityEvent) this._refreshEvent();
       }),
     );
     // The stored member reaches the store at start without an event: follow the store as well.
-    const store = this.context.store;
-    this.onDispose(
-      store.subscribe(() => {
-        if (store.getState().userInfo !== this.readMember) this._refreshEvent();
-      }),
+    onStoreMemberChange(
+      this,
+      () => this.readMember,
+      () => this._refreshEvent(),
     );
     reportPageStart(PAGE_NAME);
   }

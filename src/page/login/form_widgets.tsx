@@ -1,5 +1,6 @@
 // The form pieces of the login and registration pages: a text field with its icon, label, hint
-// and message, the SMS-code button and the consent check box.
+// and message, the SMS-code button (alone and beside the phone field), the submit button and the
+// consent check box.
 import {
   Image,
   type ImageSourcePropType,
@@ -127,6 +128,76 @@ export function CodeButton({
   );
 }
 
+// The phone-number field with the SMS-code button beside it.
+export function PhoneCodeRow({
+  icon,
+  value,
+  onChangeText,
+  error,
+  codeLabel,
+  codeFontSize,
+  onGetCode,
+  testID,
+  codeTestID,
+}: {
+  icon: ImageSourcePropType;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  codeLabel: string;
+  codeFontSize: number;
+  onGetCode: () => void;
+  testID?: string;
+  codeTestID?: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <FormField
+        icon={icon}
+        label="手机号"
+        hint="请输入手机号码"
+        value={value}
+        onChangeText={onChangeText}
+        maxLength={11}
+        keyboardType="phone-pad"
+        error={error}
+        testID={testID}
+      />
+      <CodeButton
+        label={codeLabel}
+        fontSize={codeFontSize}
+        onPress={onGetCode}
+        testID={codeTestID}
+      />
+    </View>
+  );
+}
+
+// The page's 600 x 80 submit button in the primary colour; `marginTop` in design units.
+export function SubmitButton({
+  label,
+  marginTop,
+  onPress,
+  testID,
+}: {
+  label: string;
+  marginTop: number;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const w = AppSize.width;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.submit, { width: w(600), height: w(80), marginTop: w(marginTop) }]}
+      testID={testID}
+    >
+      <AppText style={{ color: AppColors.white, fontSize: AppSize.sp(28) }}>{label}</AppText>
+    </Pressable>
+  );
+}
+
 // A check box drawn here: a square in the primary colour, filled with a tick when checked.
 export function ConsentCheckbox({
   checked,
@@ -167,6 +238,7 @@ export function ConsentCheckbox({
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
   field: { flexDirection: 'row', alignItems: 'flex-start', flex: 1 },
   grow: { flex: 1 },
   label: { color: LABEL_GREY },
@@ -179,5 +251,11 @@ const styles = StyleSheet.create({
   },
   error: { color: ERROR_RED },
   codeButton: { backgroundColor: BUTTON_GREY, alignItems: 'center', justifyContent: 'center' },
+  submit: {
+    alignSelf: 'center',
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   checkbox: { borderColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
 });

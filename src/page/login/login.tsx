@@ -23,9 +23,9 @@ import { RegexValidateUtil } from '../../utils/regex_validate_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/app_text';
-import { CodeButton, ConsentCheckbox, FormField } from './form_widgets';
+import { ConsentCheckbox, FormField, PhoneCodeRow, SubmitButton } from './form_widgets';
 import { showShortToast } from './native_toast';
-import { SmsCountdown } from './sms_countdown';
+import { SmsCountdown, requestSmsCode } from './sms_countdown';
 
 export const CONSENT_MSG = '请先阅读并同意软件许可服务协议';
 export const PHONE_MSG = '手机号必须为长度为11的数字';
@@ -127,18 +127,9 @@ class _LoginViewState extends PageState<Props> {
     if (!this._checkPrivacyOption()) return;
     if (!RegexValidateUtil.checkCellphone(this.phone)) return;
     this.verifyPhone = this.phone;
-    const phone = this.verifyPhone;
-    this.countdown.start((stopThisRound) => {
-      void this.userService.getVerification(
-        MultipartForm.from({ type: 2, phone }),
-        (msg) => this._showToast(msg),
-        (msg) => {
-          // The code was not sent: no countdown for it.
-          stopThisRound();
-          this._showToast(msg);
-        },
-      );
-    });
+    requestSmsCode(this.countdown, this.userService, 2, this.verifyPhone, (msg) =>
+      this._showToast(msg),
+    );
   }
 
   _cancelCountTimer(): void {
@@ -265,25 +256,17 @@ class _LoginViewState extends PageState<Props> {
 
   _initPhoneField(): ReactNode {
     return (
-      <View style={styles.row}>
-        <FormField
-          icon={require('../../../images/icon_login_account.png')}
-          label="手机号"
-          hint="请输入手机号码"
-          value={this.phone}
-          onChangeText={(text) => this._onPhoneChanged(text)}
-          maxLength={11}
-          keyboardType="phone-pad"
-          error={this.phoneError}
-          testID="login-phone"
-        />
-        <CodeButton
-          label={this.countdown.shownLabel}
-          fontSize={30}
-          onPress={() => this._reGetCountdown()}
-          testID="login-get-code"
-        />
-      </View>
+      <PhoneCodeRow
+        icon={require('../../../images/icon_login_account.png')}
+        value={this.phone}
+        onChangeText={(text) => this._onPhoneChanged(text)}
+        error={this.phoneError}
+        codeLabel={this.countdown.shownLabel}
+        codeFontSize={30}
+        onGetCode={() => this._reGetCountdown()}
+        testID="login-phone"
+        codeTestID="login-get-code"
+      />
     );
   }
 
@@ -326,14 +309,12 @@ class _LoginViewState extends PageState<Props> {
                   />
                 </View>
               </View>
-              <Pressable
+              <SubmitButton
+                label="登录"
+                marginTop={60}
                 onPress={() => this._login()}
-                accessibilityRole="button"
-                style={[styles.button, { width: w(600), height: w(80), marginTop: w(60) }]}
                 testID="login-submit"
-              >
-                <AppText style={{ color: AppColors.white, fontSize: AppSize.sp(28) }}>登录</AppText>
-              </Pressable>
+              />
               <AppText
                 style={[styles.third, { fontSize: AppSize.sp(26), marginTop: w(60) }]}
                 numberOfLines={1}
@@ -393,12 +374,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center' },
   card: { overflow: 'hidden', alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  button: {
-    alignSelf: 'center',
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   third: { color: argb(0xff9e9e9e), textAlign: 'center' },
   socialRow: { flexDirection: 'row', justifyContent: 'center' },
   consent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 // The registration page: a nickname, a phone number confirmed by an SMS code, and a password.
 // After a successful registration the login page takes this page's place.
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MultipartForm } from '../../common/net/form_data';
@@ -13,9 +13,8 @@ import { NavigatorUtils } from '../../utils/navigator_util';
 import { PageState, usePageState } from '../../utils/page_state';
 import { RegexValidateUtil } from '../../utils/regex_validate_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppText } from '../../widgets/app_text';
-import { CodeButton, FormField } from './form_widgets';
-import { SmsCountdown } from './sms_countdown';
+import { FormField, PhoneCodeRow, SubmitButton } from './form_widgets';
+import { SmsCountdown, requestSmsCode } from './sms_countdown';
 
 export const NICKNAME_MSG = '请填写昵称';
 export const PHONE_MSG = '手机号必须为长度为11的数字';
@@ -69,17 +68,7 @@ class _RegisterViewState extends PageState {
   // The SMS-code button: a registration code ("type" 1) for a mobile number.
   _reGetCountdown(): void {
     if (!RegexValidateUtil.checkCellphone(this.phone)) return;
-    const phone = this.phone;
-    this.countdown.start((stopThisRound) => {
-      void this.userService.getVerification(
-        MultipartForm.from({ type: 1, phone }),
-        (msg) => this._showToast(msg),
-        (msg) => {
-          stopThisRound();
-          this._showToast(msg);
-        },
-      );
-    });
+    requestSmsCode(this.countdown, this.userService, 1, this.phone, (msg) => this._showToast(msg));
   }
 
   _cancelCountTimer(): void {
@@ -116,25 +105,17 @@ class _RegisterViewState extends PageState {
 
   _initPhoneField(): ReactNode {
     return (
-      <View style={styles.row}>
-        <FormField
-          icon={require('../../../images/icon_register_phone.png')}
-          label="手机号"
-          hint="请输入手机号码"
-          value={this.phone}
-          onChangeText={(text) => this._edit(() => (this.phone = text))}
-          maxLength={11}
-          keyboardType="phone-pad"
-          error={this.phoneError}
-          testID="register-phone"
-        />
-        <CodeButton
-          label={this.countdown.shownLabel}
-          fontSize={28}
-          onPress={() => this._reGetCountdown()}
-          testID="register-get-code"
-        />
-      </View>
+      <PhoneCodeRow
+        icon={require('../../../images/icon_register_phone.png')}
+        value={this.phone}
+        onChangeText={(text) => this._edit(() => (this.phone = text))}
+        error={this.phoneError}
+        codeLabel={this.countdown.shownLabel}
+        codeFontSize={28}
+        onGetCode={() => this._reGetCountdown()}
+        testID="register-phone"
+        codeTestID="register-get-code"
+      />
     );
   }
 
@@ -191,14 +172,12 @@ class _RegisterViewState extends PageState {
             testID="register-password"
           />
         </View>
-        <Pressable
+        <SubmitButton
+          label="注册"
+          marginTop={30}
           onPress={() => this._register()}
-          accessibilityRole="button"
-          style={[styles.button, { width: w(600), height: w(80), marginTop: w(30) }]}
           testID="register-submit"
-        >
-          <AppText style={{ color: AppColors.white, fontSize: AppSize.sp(28) }}>注册</AppText>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -230,10 +209,4 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center' },
   card: { backgroundColor: AppColors.white },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  button: {
-    alignSelf: 'center',
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,6 +1,9 @@
-// The SMS-code button of the login and registration pages: idle ("获取验证码") or counting down
-// from 59 with its label one second ahead of its counter ("59重新获取" at the tap, "1重新获取"
-// 58 seconds later, "获取验证码" again at 59 seconds).
+// The SMS-code button of the login and registration pages and the code request behind it: idle
+// ("获取验证码") or counting down from 59 with its label one second ahead of its counter
+// ("59重新获取" at the tap, "1重新获取" 58 seconds later, "获取验证码" again at 59 seconds).
+
+import { MultipartForm } from '../../common/net/form_data';
+import type { UserService } from '../../service/user_service';
 
 export const GET_CODE_LABEL = '获取验证码';
 export const RESEND_SUFFIX = '重新获取';
@@ -71,4 +74,22 @@ export class SmsCountdown {
       this.timer = undefined;
     });
   }
+}
+
+// Starts the countdown and asks for an SMS code of `type` (1 registration, 2 login) for
+// `phone`, unless a countdown is already running. Both answers are shown with `toast`; a code
+// that was not sent ends its countdown.
+export function requestSmsCode(
+  countdown: SmsCountdown,
+  service: Pick<UserService, 'getVerification'>,
+  type: 1 | 2,
+  phone: string,
+  toast: (msg: string | undefined) => void,
+): void {
+  countdown.start((stopThisRound) => {
+    void service.getVerification(MultipartForm.from({ type, phone }), toast, (msg) => {
+      stopThisRound();
+      toast(msg);
+    });
+  });
 }

@@ -17,7 +17,7 @@ import { AppText } from '../../widgets/app_text';
 import { showOverlayAlert } from '../../widgets/overlay_alert';
 import { VEmptyView } from '../../widgets/v_empty_view';
 import { exitAlert } from './lottery_exit';
-import { AlertButton, LotteryColors } from './lottery_style';
+import { AlertButton, AlertButtonPair, LotteryColors } from './lottery_style';
 import { OneAtATime } from './one_at_a_time';
 
 export interface ShowAlertOptions {
@@ -178,21 +178,18 @@ class _LotteryAlertState extends PageState<Props> {
               <View style={{ height: AppSize.width(50) }} />
             )}
             {gift ? (
-              <View style={styles.row}>
-                <AlertButton
-                  label="取消"
-                  color={LotteryColors.grey}
-                  onPress={() => this._exit()}
-                  testID="lottery-alert-cancel"
-                />
-                <View style={{ width: AppSize.width(50) }} />
-                <AlertButton
-                  label="确认"
-                  color={LotteryColors.lightRed}
-                  onPress={() => this._confirm()}
-                  testID="lottery-alert-confirm"
-                />
-              </View>
+              <AlertButtonPair
+                cancel={{
+                  label: '取消',
+                  onPress: () => this._exit(),
+                  testID: 'lottery-alert-cancel',
+                }}
+                confirm={{
+                  label: '确认',
+                  onPress: () => this._confirm(),
+                  testID: 'lottery-alert-confirm',
+                }}
+              />
             ) : (
               <AlertButton
                 label="知道了"

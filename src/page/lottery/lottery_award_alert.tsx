@@ -18,7 +18,7 @@ import { AppText } from '../../widgets/app_text';
 import { type OverlayAlertHandle, showOverlayAlert } from '../../widgets/overlay_alert';
 import { isGift } from './lottery_alert';
 import { exitAlert } from './lottery_exit';
-import { LotteryColors } from './lottery_style';
+import { CloseControl, LotteryColors } from './lottery_style';
 import { OneAtATime } from './one_at_a_time';
 
 export const CLAIMED = '领取成功';
@@ -83,17 +83,11 @@ class _LotteryAwardAlertState extends PageState<Props> {
 
   _closeControl() {
     return (
-      <Pressable
+      <CloseControl
         onPress={() => this._close()}
         testID="lottery-award-close"
-        accessibilityRole="button"
-        style={[styles.close, { right: AppSize.width(10), top: -AppSize.width(10) }]}
-      >
-        <Image
-          source={require('../../../images/icon_close.png')}
-          style={{ width: AppSize.width(50), height: AppSize.width(50) }}
-        />
-      </Pressable>
+        style={{ right: AppSize.width(10), top: -AppSize.width(10) }}
+      />
     );
   }
 
@@ -178,7 +172,6 @@ export function showAwardAlert(options: ShowAwardAlertOptions): OverlayAlertHand
 const styles = StyleSheet.create({
   body: { alignItems: 'center' },
   reminder: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  close: { position: 'absolute' },
   claim: {
     backgroundColor: LotteryColors.white,
     borderRadius: 5,

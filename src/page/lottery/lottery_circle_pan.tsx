@@ -21,6 +21,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { AppText } from '../../widgets/app_text';
 import { USE_NATIVE_DRIVER } from './animation_driver';
 import { CachedImageView } from '../../widgets/cached_image';
+import { LoadState, LoadStateLayout } from '../../widgets/load_state_layout';
 import { showAlert } from './lottery_alert';
 import { showAwardAlert } from './lottery_award_alert';
 import { showLotteryLoginAlert } from './lottery_login_alert';
@@ -64,6 +65,8 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
     outputRange: ['0deg', '180deg'],
   });
   spinning = false;
+  // The prizes could not be loaded and the board has none: it says so, with a way to try again.
+  loadFailed = false;
   // The end angle of the current or last spin.
   endAngle: number | undefined;
   private animation: Animated.CompositeAnimation | undefined;
@@ -93,11 +96,23 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
           this.setState(() => {
             this.prizes = prizes;
             this.targetId = target;
+            this.loadFailed = false;
           });
         },
-        () => undefined,
+        // A later failure keeps the prizes the board shows.
+        () => this._loadFailed(),
       )
-      .catch(() => undefined);
+      .catch(() => this._loadFailed());
+  }
+
+  private _loadFailed(): void {
+    if (this.prizes.length === 0) this.setState(() => (this.loadFailed = true));
+  }
+
+  // "重新加载" on a board whose prizes could not be loaded.
+  _reload(): void {
+    this.setState(() => (this.loadFailed = false));
+    this._refreshEvent();
   }
 
   _gestureTap(): void {
@@ -225,21 +240,39 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
           <WheelBoard prizes={this.prizes} size={board} />
         </Animated.View>
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-          <Pressable
-            disabled={this.spinning}
-            onPress={() => this._gestureTap()}
-            style={styles.start}
-            testID="lottery-start"
-            accessibilityRole="button"
-            accessibilityLabel="抽奖"
-          >
-            <Image
-              source={require('../../../images/icon_start_lottery.png')}
-              style={styles.startPicture}
-            />
-          </Pressable>
+          {this.loadFailed ? this._failedView() : this._startButton()}
         </View>
       </View>
+    );
+  }
+
+  _failedView() {
+    const side = AppSize.width(400);
+    return (
+      <View
+        style={[styles.failed, { width: side, height: side, borderRadius: side / 2 }]}
+        testID="lottery-wheel-error"
+      >
+        <LoadStateLayout state={LoadState.State_Error} errorRetry={() => this._reload()} />
+      </View>
+    );
+  }
+
+  _startButton() {
+    return (
+      <Pressable
+        disabled={this.spinning}
+        onPress={() => this._gestureTap()}
+        style={styles.start}
+        testID="lottery-start"
+        accessibilityRole="button"
+        accessibilityLabel="抽奖"
+      >
+        <Image
+          source={require('../../../images/icon_start_lottery.png')}
+          style={styles.startPicture}
+        />
+      </Pressable>
     );
   }
 }
@@ -326,6 +359,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   startPicture: { width: START_BUTTON, height: START_BUTTON },
+  failed: { backgroundColor: LotteryColors.white, overflow: 'hidden' },
   item: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
   name: { color: LotteryColors.brown, textAlign: 'center', fontWeight: 'normal' },
   picture: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

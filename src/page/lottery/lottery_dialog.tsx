@@ -1,11 +1,12 @@
 // The lucky-draw dialog of the very first start: the prize wheel over the whole app, with a close
 // control above the board.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PageContext } from '../../config/page_context';
 import { AppSize } from '../../utils/app_size';
 import { type OverlayAlertHandle, showOverlayAlert } from '../../widgets/overlay_alert';
 import { LotteryCirclePan } from './lottery_circle_pan';
+import { CloseControl } from './lottery_style';
 
 function LotteryDialog({ close }: { close: () => boolean }) {
   const size = AppSize.width(500);
@@ -15,18 +16,12 @@ function LotteryDialog({ close }: { close: () => boolean }) {
         <View style={{ width: size, height: size }} testID="lottery-dialog">
           <LotteryCirclePan kind={1} />
           {/* Drawn above the board, which would otherwise take its taps. */}
-          <Pressable
+          <CloseControl
             onPress={() => close()}
-            style={[styles.close, { top: AppSize.width(200), right: AppSize.width(100) }]}
+            style={{ top: AppSize.width(200), right: AppSize.width(100) }}
             testID="lottery-dialog-close"
-            accessibilityRole="button"
             accessibilityLabel="关闭"
-          >
-            <Image
-              source={require('../../../images/icon_close.png')}
-              style={{ width: AppSize.width(50), height: AppSize.width(50) }}
-            />
-          </Pressable>
+          />
         </View>
       </View>
     </View>
@@ -43,5 +38,4 @@ export function showLotteryDialog(_options: {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute' },
 });

@@ -11,7 +11,7 @@ import { PageState, usePageState } from '../../utils/page_state';
 import { AppText } from '../../widgets/app_text';
 import { type OverlayAlertHandle, showOverlayAlert } from '../../widgets/overlay_alert';
 import { VEmptyView } from '../../widgets/v_empty_view';
-import { AlertButton, LotteryColors } from './lottery_style';
+import { AlertButtonPair, LotteryColors } from './lottery_style';
 import { OneAtATime } from './one_at_a_time';
 
 interface Props {
@@ -55,21 +55,18 @@ class _LotteryLoginAlertState extends PageState<Props> {
             </AppText>
             <AppText style={[styles.line, { fontSize: AppSize.sp(27) }]}>包邮到家哦~</AppText>
             <VEmptyView height={150} />
-            <View style={styles.row}>
-              <AlertButton
-                label="舍弃"
-                color={LotteryColors.grey}
-                onPress={() => this._exit()}
-                testID="lottery-login-give-up"
-              />
-              <View style={{ width: AppSize.width(50) }} />
-              <AlertButton
-                label="想要"
-                color={LotteryColors.lightRed}
-                onPress={() => this._getLottery()}
-                testID="lottery-login-want"
-              />
-            </View>
+            <AlertButtonPair
+              cancel={{
+                label: '舍弃',
+                onPress: () => this._exit(),
+                testID: 'lottery-login-give-up',
+              }}
+              confirm={{
+                label: '想要',
+                onPress: () => this._getLottery(),
+                testID: 'lottery-login-want',
+              }}
+            />
           </View>
         </View>
       </View>
@@ -97,7 +94,6 @@ const styles = StyleSheet.create({
   column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   title: { color: LotteryColors.lightRed, textAlign: 'center' },
   line: { color: LotteryColors.grey, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
 
 export const __testing = { _LotteryLoginAlertState };

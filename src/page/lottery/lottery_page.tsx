@@ -2,10 +2,8 @@
 // signed-in member, the button to the member's draw records.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { LoginOutEvent } from '../../event/login_out_event';
-import { LoginSuccessEvent } from '../../event/login_success_event';
 import { AppSize } from '../../utils/app_size';
-import { eventBus } from '../../utils/event_bus_util';
+import { onLoginChange } from '../../utils/member_watch';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { reportPageEnd, reportPageStart } from '../../utils/page_report';
 import { PageState, usePageState } from '../../utils/page_state';
@@ -20,13 +18,7 @@ class _LotteryPageState extends PageState {
   private dependenciesReady = false;
 
   override initState(): void {
-    this.track(
-      eventBus.on().listen((event) => {
-        if (event instanceof LoginSuccessEvent || event instanceof LoginOutEvent) {
-          this._refreshEvent();
-        }
-      }),
-    );
+    onLoginChange(this, () => this._refreshEvent());
     reportPageStart(PAGE_NAME);
   }
 

@@ -1,5 +1,5 @@
-// What the lucky draw's alerts share: their colours and their pill buttons.
-import { Pressable, StyleSheet } from 'react-native';
+// What the lucky draw's alerts share: their colours, their pill buttons and their close control.
+import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { argb } from '../../common/style/colors';
 import { AppSize } from '../../utils/app_size';
@@ -47,7 +47,54 @@ export function AlertButton({
   );
 }
 
+// A pair of pills side by side: the grey one that gives up and the red one that goes on.
+export function AlertButtonPair({
+  cancel,
+  confirm,
+}: {
+  cancel: { label: string; onPress: () => void; testID?: string };
+  confirm: { label: string; onPress: () => void; testID?: string };
+}) {
+  return (
+    <View style={styles.row}>
+      <AlertButton {...cancel} color={LotteryColors.grey} />
+      <View style={{ width: AppSize.width(50) }} />
+      <AlertButton {...confirm} color={LotteryColors.lightRed} />
+    </View>
+  );
+}
+
+// The 50 x 50 close cross, placed by `style` over the alert's corner.
+export function CloseControl({
+  onPress,
+  style,
+  testID,
+  accessibilityLabel,
+}: {
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.close, style]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Image
+        source={require('../../../images/icon_close.png')}
+        style={{ width: AppSize.width(50), height: AppSize.width(50) }}
+      />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute' },
   button: { alignItems: 'center', justifyContent: 'center' },
   label: { color: LotteryColors.white },
 });

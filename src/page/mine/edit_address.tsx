@@ -177,7 +177,7 @@ class _EditAddressViewState extends PageState<{ addressId: number }> {
 
   _submit(): void {
     if (this._busy || !this._addressReady() || !this._judgeAddressBody()) return;
-    const id = this.address?.id ?? 0;
+    const id = this._savedId();
     this._busy = true;
     void this.addressService
       .saveAddress(
@@ -204,8 +204,15 @@ class _EditAddressViewState extends PageState<{ addressId: number }> {
     }).finally(() => (this._confirming = false));
   }
 
+  // The id a save or deletion sends: 0 for a new address; for a saved one its loaded id, or the
+  // id it was opened with when the answer carried none (never 0, which would add a copy).
+  _savedId(): number {
+    if (this.addressId === 0) return 0;
+    return this.address?.id ?? this.addressId;
+  }
+
   _deleteAddress(): void {
-    const id = this.address?.id;
+    const id = this.addressId === 0 ? undefined : this._savedId();
     if (this._busy || id === undefined || !this.mounted) return;
     this._busy = true;
     void this.addressService

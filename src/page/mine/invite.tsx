@@ -45,6 +45,9 @@ class _InvitePageState extends PageState {
   readonly list = this.pagedList<InviteEntity>({
     pageSize: BILLBOARD_PAGE_SIZE,
     fetch: (page, pagesize, onSuccess, onFail) => {
+      // A reload of the leaderboard (pull-down, "重新加载") also asks again for an invitation
+      // that has not arrived, so the share text can still come after a failed first load.
+      if (page === 1) this._getBasic();
       this.service
         .getInviteBillboardList({ page, pagesize }, (rows) => onSuccess(rows), onFail)
         .catch(() => onFail());
@@ -54,6 +57,8 @@ class _InvitePageState extends PageState {
   shareText = '';
   shareUrl = '';
   shareCount = 0;
+  // The invitation's basic data: asked for once at a time, and not again once it has arrived.
+  private _basic: 'none' | 'loading' | 'loaded' = 'none';
 
   override initState(): void {
     if (this.list.rows.length === 0) {
@@ -69,18 +74,26 @@ class _InvitePageState extends PageState {
   }
 
   _getBasic(): void {
+    if (this._basic !== 'none') return;
+    this._basic = 'loading';
     this.service
       .getInviteBasic(
-        (basic) =>
+        (basic) => {
+          this._basic = 'loaded';
           this.setState(() => {
             this.gift = basic.gift ?? '';
             this.shareText = basic.text ?? '';
             this.shareCount = basic.shareCount ?? 0;
             this.shareUrl = basic.url ?? '';
-          }),
-        () => {},
+          });
+        },
+        () => {
+          this._basic = 'none';
+        },
       )
-      .catch(() => undefined);
+      .catch(() => {
+        this._basic = 'none';
+      });
   }
 
   _getData(): void {

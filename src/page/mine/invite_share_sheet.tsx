@@ -10,6 +10,9 @@ import { AppSize } from '../../utils/app_size';
 import { AppText } from '../../widgets/app_text';
 import { SHARE_LABELS, SHARE_PICTURES } from './invite_share';
 
+// Two spaces between the characters.
+export const CANCEL_TEXT = '取  消';
+
 interface ShareSheetProps {
   onShare: (position: number) => void;
 }
@@ -44,7 +47,7 @@ function ShareSheet({ onShare }: ShareSheetProps) {
         }}
         testID="invite-share-cancel"
       >
-        <AppText style={[styles.label, { fontSize: AppSize.sp(30) }]}>取 消</AppText>
+        <AppText style={[styles.label, { fontSize: AppSize.sp(30) }]}>{CANCEL_TEXT}</AppText>
       </Pressable>
     </View>
   );

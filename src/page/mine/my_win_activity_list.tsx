@@ -87,7 +87,8 @@ class _MyWinActivityListPageState extends PageState {
         ty: 2,
         lid: gift.id,
       });
-      if (confirmed === true && this.mounted) this.list.refresh({ redraw: false });
+      // The list loads again keeping what it shows, so a failed reload loses nothing.
+      if (confirmed === true && this.mounted) this.list.loadFirst();
     } finally {
       this.claiming = false;
     }

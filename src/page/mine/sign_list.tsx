@@ -8,12 +8,11 @@ import { argb } from '../../common/style/colors';
 import { LocalStorage } from '../../common/storage/local/local_storage';
 import { isJsonObject, type JsonObject } from '../../entity/json_reader';
 import { EntrySignEvent } from '../../event/entry_sign_event';
-import { LoginOutEvent } from '../../event/login_out_event';
-import { LoginSuccessEvent } from '../../event/login_success_event';
 import { RefreshEvent } from '../../event/refresh_event';
 import { MineService } from '../../service/mine_service';
 import { AppSize } from '../../utils/app_size';
 import { eventBus } from '../../utils/event_bus_util';
+import { onLoginChange } from '../../utils/member_watch';
 import { reportPageEnd, reportPageStart } from '../../utils/page_report';
 import { PageState, usePageState } from '../../utils/page_state';
 import { ToastUtil } from '../../utils/toast_util';
@@ -121,13 +120,7 @@ class _SignListPageState extends PageState {
   loadFailed = false;
 
   override initState(): void {
-    this.track(
-      eventBus.on().listen((event) => {
-        if (event instanceof LoginSuccessEvent || event instanceof LoginOutEvent) {
-          void this._refreshEvent();
-        }
-      }),
-    );
+    onLoginChange(this, () => void this._refreshEvent());
     LocalStorage.saveFirstEntrySign().catch(() => undefined);
     eventBus.fire(new EntrySignEvent());
     reportPageStart(PAGE_NAME);

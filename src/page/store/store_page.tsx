@@ -7,12 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import { argb } from '../../common/style';
 import type { ProductEntity } from '../../entity/product_entity';
 import type { UserEntity } from '../../entity/user_entity';
-import { LoginOutEvent } from '../../event/login_out_event';
-import { LoginSuccessEvent } from '../../event/login_success_event';
 import { NETWORK_ERROR_MSG } from '../../service/service_call';
 import { StoreService } from '../../service/store_service';
 import { AppSize } from '../../utils/app_size';
-import { eventBus } from '../../utils/event_bus_util';
+import { onLoginChange, onStoreMemberChange } from '../../utils/member_watch';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { PageState, usePageState } from '../../utils/page_state';
 import { reportPageEnd, reportPageStart } from '../../utils/page_report';
@@ -63,20 +61,14 @@ class _StorePageState extends PageState {
 
   override initState(): void {
     if (this.products.rows.length === 0) this._getData();
-    this.track(
-      eventBus.on().listen((event) => {
-        if (event instanceof LoginSuccessEvent || event instanceof LoginOutEvent) {
-          this._refreshEvent();
-        }
-      }),
-    );
+    onLoginChange(this, () => this._refreshEvent());
     // The member can reach the global store without an event (the stored member loaded at
     // start-up): follow the store itself as well, so the bar never shows a stale member.
-    const store = this.context.store;
-    const unsubscribe = store.subscribe(() => {
-      if (store.getState().userInfo !== this.readMember) this._refreshEvent();
-    });
-    this.onDispose(unsubscribe);
+    onStoreMemberChange(
+      this,
+      () => this.readMember,
+      () => this._refreshEvent(),
+    );
     reportPageStart(PAGE_NAME);
   }
 
