@@ -189,7 +189,7 @@ describe('address editor', () => {
     state._submit();
     expect(saves.map((save) => [save.id, save.form.id])).toEqual([[7, '7']]);
     saves[0].ok();
-    await flush();
+    await flushPromises();
     jest.spyOn(NavigatorUtils, 'showTipsDialog').mockImplementation((_c, _t, _m, { onOk } = {}) => {
       onOk?.();
       return Promise.resolve();

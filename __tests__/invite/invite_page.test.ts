@@ -5,12 +5,9 @@ import { __testing } from '../../src/page/mine/invite';
 import { createAppStore } from '../../src/redux/app_state';
 import { InviteService } from '../../src/service/invite_service';
 import { makePageContext } from '../../src/utils/page_state';
+import { flushPromises } from '../support/settle';
 
 const { _InvitePageState } = __testing;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 describe('the invitation page', () => {
   let qq: FakeQQ;
@@ -56,18 +53,18 @@ describe('the invitation page', () => {
   it('asks again on a reload for an invitation whose first load failed, and only then', async () => {
     basicAnswers = [false, true];
     const state = open();
-    await settle();
+    await flushPromises(10);
     expect(basicCalls).toBe(1);
     expect(state.shareText).toBe('');
 
     state.list.refresh();
-    await settle();
+    await flushPromises(10);
     expect(basicCalls).toBe(2);
     expect(state.shareText).toBe('加入Qelvora');
     expect(state.gift).toBe('50晶穗');
 
     state.list.refresh();
-    await settle();
+    await flushPromises(10);
     expect(basicCalls).toBe(2);
   });
 });

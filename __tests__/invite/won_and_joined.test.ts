@@ -107,7 +107,7 @@ describe('won gifts', () => {
         return Promise.resolve();
       });
       await state._onGiftTap(state.list.rows[0]);
-      await settle();
+      await flushPromises(10);
       expect(state.list.status).toBe('rows');
       expect(state.list.rows.map((row) => row.id)).toEqual([7, 8]);
     });

@@ -253,7 +253,7 @@ describe('prize wheel', () => {
 
     rules.mockImplementationOnce(refuse);
     eventBus.fire(new RefreshLotteryEvent());
-    await flush();
+    await flushPromises(10);
     expect(wheel.loadFailed).toBe(false);
     expect(wheel.prizes).toHaveLength(BOARD.length);
     wheel.unmount();
