@@ -110,9 +110,11 @@ export function main(): void {
   registerRecordingNativeSide();
   installRandomSource();
   registerCommonChannel();
-  if (BuildSettings.fakeNativeBridges) {
-    // The browser-journey build's hooks are in a script of their own, loaded only there; the
-    // app starts once they are in place, so a journey finds them as soon as a page shows.
+  // The browser-journey build's hooks are in a script of their own, loaded only there; the app
+  // starts once they are in place, so a journey finds them as soon as a page shows. The setting
+  // is read from the build's environment here (as `BuildSettings.fakeNativeBridges` reads it),
+  // so that every other build leaves the hooks and the fake bridges out altogether.
+  if (process.env.EXPO_PUBLIC_FAKE_NATIVE_BRIDGES === '1') {
     void import('./native/e2e_hooks').then(({ installE2eHooks }) => {
       installE2eHooks();
       start();
