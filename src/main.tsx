@@ -18,7 +18,6 @@ import { configureRoutes } from './config/route_table';
 import { UserInfoModel } from './model/user_info';
 import { type AppStore, createAppStore } from './redux/app_state';
 import { registerCommonChannel } from './native/common_channel';
-import { installE2eHooks } from './native/e2e_hooks';
 import { installRandomSource } from './native/random_source';
 import { AppOverlays } from './widgets/app_overlays';
 import { GestureRoot } from './widgets/gesture_root';
@@ -111,7 +110,21 @@ export function main(): void {
   registerRecordingNativeSide();
   installRandomSource();
   registerCommonChannel();
-  if (BuildSettings.fakeNativeBridges) installE2eHooks();
+  // The browser-journey build's hooks are in a script of their own, loaded only there; the app
+  // starts once they are in place, so a journey finds them as soon as a page shows. The setting
+  // is read from the build's environment here (as `BuildSettings.fakeNativeBridges` reads it),
+  // so that every other build leaves the hooks and the fake bridges out altogether.
+  if (process.env.EXPO_PUBLIC_FAKE_NATIVE_BRIDGES === '1') {
+    void import('./native/e2e_hooks').then(({ installE2eHooks }) => {
+      installE2eHooks();
+      start();
+    });
+  } else {
+    start();
+  }
+}
+
+function start(): void {
   const app = new MallApp();
   registerRootComponent(() => <Root app={app} />);
   void initUmeng();

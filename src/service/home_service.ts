@@ -64,13 +64,14 @@ export class HomeService {
         return undefined;
       }
     };
-    home.banners = await part(() => this._queryBanners());
-    home.activityListToday = await part(() =>
-      this._queryActivities(TODAY, LocalStorage.CACHE_HOME_ACTIVITY_TODAY_DATA_KEY),
-    );
-    home.activityListTomorrow = await part(() =>
-      this._queryActivities(TOMORROW, LocalStorage.CACHE_HOME_ACTIVITY_TOMORROW_DATA_KEY),
-    );
+    // Asked all at once (in this order): none of them waits for another's answer.
+    [home.banners, home.activityListToday, home.activityListTomorrow] = await Promise.all([
+      part(() => this._queryBanners()),
+      part(() => this._queryActivities(TODAY, LocalStorage.CACHE_HOME_ACTIVITY_TODAY_DATA_KEY)),
+      part(() =>
+        this._queryActivities(TOMORROW, LocalStorage.CACHE_HOME_ACTIVITY_TOMORROW_DATA_KEY),
+      ),
+    ]);
     callSafely('queryHomeParts', () => callback(home));
   }
 

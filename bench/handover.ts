@@ -1,0 +1,75 @@
+// Times only the splash hand-over (tap on "跳过" → first activity card on screen) against an
+// existing web export, as `npm run bench` does, with what the page fetched meanwhile.
+//   npx tsx bench/handover.ts <export dir> [runs]
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startDevServer } from '../devserver/server';
+import { startWebServer } from '../scripts/web_server';
+
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 18900);
+const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 18901);
+
+async function main(): Promise<void> {
+  const dir = path.resolve(process.argv[2] ?? 'dist/bench/app');
+  const runs = Number(process.argv[3] ?? 5);
+  const api = await startDevServer({ port: API_PORT, smsCode: '2468', quiet: true });
+  const web = await startWebServer(dir, APP_PORT);
+  const browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
+  const times: number[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      api.reset();
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript(() => localStorage.setItem('first_entry_app_key', '1'));
+      await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+      await page.getByText('跳过').waitFor();
+      await page.waitForTimeout(1000);
+      const shown = page.evaluate(`new Promise((resolve) => {
+        let start = 0;
+        document.addEventListener('click', () => { start = performance.now(); window.__start = start; }, { capture: true, once: true });
+        function check() {
+          const card = document.querySelector('[data-testid^="activity-card-"]');
+          const box = card ? card.getBoundingClientRect() : undefined;
+          if (start > 0 && box && box.height > 0 && box.top < window.innerHeight) {
+            resolve(performance.now() - start);
+          } else {
+            requestAnimationFrame(check);
+          }
+        }
+        requestAnimationFrame(check);
+      })`) as Promise<number>;
+      await page.waitForTimeout(200);
+      await page.getByText('跳过').click();
+      const took = await shown;
+      times.push(took);
+      if (process.env.SHOW) {
+        const entries = await page.evaluate(`performance.getEntriesByType('resource')
+          .filter((e) => e.startTime >= window.__start - 5)
+          .map((e) => [new URL(e.name).pathname.slice(-40), Math.round(e.startTime - window.__start), Math.round(e.responseEnd - window.__start)])`);
+        console.log(took.toFixed(0), JSON.stringify(entries));
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await Promise.allSettled([api.close(), web.close()]);
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  console.log(
+    `hand-over → cards: ${times.map((t) => t.toFixed(0)).join(', ')} ms; median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms`,
+  );
+}
+
+void main();
