@@ -8,6 +8,8 @@ import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { startWebServer } from '../scripts/web_server';
 
+import { CARDS_SHOWN_PROBE } from './cards_shown_probe';
+
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18900);
 const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 18901);
 
@@ -36,20 +38,7 @@ async function main(): Promise<void> {
       await page.goto(`http://127.0.0.1:${APP_PORT}/`);
       await page.getByText('跳过').waitFor();
       await page.waitForTimeout(1000);
-      const shown = page.evaluate(`new Promise((resolve) => {
-        let start = 0;
-        document.addEventListener('click', () => { start = performance.now(); window.__start = start; }, { capture: true, once: true });
-        function check() {
-          const card = document.querySelector('[data-testid^="activity-card-"]');
-          const box = card ? card.getBoundingClientRect() : undefined;
-          if (start > 0 && box && box.height > 0 && box.top < window.innerHeight) {
-            resolve(performance.now() - start);
-          } else {
-            requestAnimationFrame(check);
-          }
-        }
-        requestAnimationFrame(check);
-      })`) as Promise<number>;
+      const shown = page.evaluate(CARDS_SHOWN_PROBE) as Promise<number>;
       await page.waitForTimeout(200);
       await page.getByText('跳过').click();
       const took = await shown;

@@ -14,6 +14,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { startWebServer } from '../scripts/web_server';
+import { CARDS_SHOWN_PROBE } from './cards_shown_probe';
 import { measureSpin, type SpinFigures } from './lottery_spin';
 
 const root = path.resolve(__dirname, '..');
@@ -197,21 +198,7 @@ async function measureApp(browser: Browser): Promise<LoadFigures & AppFigures> {
   const load = await loadFigures(page);
 
   // From the tap on "跳过" to the first activity card on screen, timed inside the page.
-  // (A script text: the TypeScript runner's helpers do not exist inside the page.)
-  const cardsShown = page.evaluate(`new Promise((resolve) => {
-    let start = 0;
-    document.addEventListener('click', () => { start = performance.now(); }, { capture: true, once: true });
-    function check() {
-      const card = document.querySelector('[data-testid^="activity-card-"]');
-      const box = card ? card.getBoundingClientRect() : undefined;
-      if (start > 0 && box && box.height > 0 && box.top < window.innerHeight) {
-        resolve(performance.now() - start);
-      } else {
-        requestAnimationFrame(check);
-      }
-    }
-    requestAnimationFrame(check);
-  })`) as Promise<number>;
+  const cardsShown = page.evaluate(CARDS_SHOWN_PROBE) as Promise<number>;
   await page.waitForTimeout(200);
   await page.getByText('跳过').click();
   const handoverToCards = await cardsShown;

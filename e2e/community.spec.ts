@@ -5,6 +5,7 @@ import {
   clearServiceLog,
   type LoggedRequest,
   openHome,
+  pullDownWithTouch,
   resetService,
   SERVICE,
   seedMember,
@@ -44,23 +45,6 @@ async function pathsOf(
     form: Record<string, string>;
   })[];
   return entries.filter((entry) => entry.path === path);
-}
-
-// A finger pulling the list down from near its top.
-async function pullDown(page: Page, testId: string) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 80;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 25 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const loginPage = (page: Page) => page.getByTestId('login-page');
@@ -182,7 +166,7 @@ test('a failed first load shows the error view, and a pull fills the list', asyn
   const list = page.getByTestId('community-list-hot');
   await expect(list.getByTestId('load-state-error')).toBeVisible();
   await expect(list.getByText('重新加载')).toBeVisible();
-  await pullDown(page, 'community-list-hot');
+  await pullDownWithTouch(page, 'community-list-hot');
   await expect(cards(page, 'hot').first()).toBeVisible();
   await expect(list.getByTestId('load-state-error')).toHaveCount(0);
 });
@@ -263,7 +247,7 @@ test('a member publishes a text with markup and a cropped picture; a refused upl
   // The list is not reloaded by itself; a pull shows the article as written.
   const newest = cards(page, 'new').first();
   await expect(newest.getByTestId('article-card-text')).not.toHaveText(WRITTEN);
-  await pullDown(page, 'community-list-new');
+  await pullDownWithTouch(page, 'community-list-new');
   await expect(newest.getByTestId('article-card-text')).toHaveText(WRITTEN);
   await newest.getByTestId('article-card-text').click();
   await expect(page.getByTestId('community-detail-text')).toHaveText(WRITTEN);
