@@ -7,15 +7,18 @@ import { AppSize } from '../utils/app_size';
 import { AppText } from './app_text';
 
 // A network picture from the device's picture cache, stretched to exactly `width` x `height`
-// (logical values); a grey box with "正在加载中..." stands in until it is there.
+// (logical values); a grey box with "正在加载中..." stands in until it is there. `label` names a
+// picture that carries content for assistive technology; without it the picture is decorative.
 export function CachedImageView({
   width,
   height,
   url,
+  label,
 }: {
   width: number;
   height: number;
   url: string;
+  label?: string;
 }) {
   const [loaded, setLoaded] = useState(false);
   const [shownUrl, setShownUrl] = useState(url);
@@ -37,6 +40,7 @@ export function CachedImageView({
       )}
       <Image
         source={{ uri: url }}
+        alt={label ?? ''}
         style={{ width, height }}
         contentFit="fill"
         cachePolicy="memory-disk"

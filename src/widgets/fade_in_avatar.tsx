@@ -5,7 +5,16 @@ const DEFAULT_AVATAR = require('../../images/icon_default_avatar.png');
 
 // An avatar clipped to a circle, showing the default avatar until the picture has loaded and
 // then fading it in.
-export function FadeInAvatar({ url, size }: { url: string | undefined; size: number }) {
+// `label` names the member for assistive technology; without it the avatar is decorative.
+export function FadeInAvatar({
+  url,
+  size,
+  label,
+}: {
+  url: string | undefined;
+  size: number;
+  label?: string;
+}) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[circle, styles.clip]}>
@@ -14,6 +23,7 @@ export function FadeInAvatar({ url, size }: { url: string | undefined; size: num
         placeholder={DEFAULT_AVATAR}
         placeholderContentFit="cover"
         contentFit="cover"
+        alt={label ?? ''}
         transition={300}
         cachePolicy="memory-disk"
         style={circle}

@@ -10,10 +10,13 @@ export function MemberAvatar({
   url,
   size,
   testID,
+  label,
 }: {
   url: string | undefined;
   size: number;
   testID?: string;
+  // The member's name for assistive technology; without it the avatar is decorative.
+  label?: string;
 }) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const circle = { width: size, height: size, borderRadius: size / 2 };
@@ -25,6 +28,7 @@ export function MemberAvatar({
         placeholder={DEFAULT_AVATAR}
         placeholderContentFit="cover"
         contentFit="cover"
+        alt={label ?? ''}
         cachePolicy="memory-disk"
         onError={() => setFailedUrl(url)}
         style={circle}

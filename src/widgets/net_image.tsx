@@ -11,6 +11,8 @@ export interface NetImageProps {
   fit?: NetImageFit;
   height?: number;
   width?: number;
+  // Names a picture that carries content; without it the picture is decorative.
+  label?: string;
 }
 
 // Loads that fail are tried again this many times before the failure view shows.
@@ -21,7 +23,7 @@ type LoadStatus = 'loading' | 'loaded' | 'failed';
 // A picture from the network through the disk and memory cache. While it loads the box stays
 // empty; once every retry has failed, the box shows "load image failed, click to reload" along
 // its bottom edge and a tap starts over.
-export function NetImage({ url, fit, height, width }: NetImageProps) {
+export function NetImage({ url, fit, height, width, label }: NetImageProps) {
   const [status, setStatus] = useState<LoadStatus>('loading');
   // Every attempt mounts a fresh picture element, so expo-image really loads again.
   const [attempt, setAttempt] = useState(0);
@@ -63,6 +65,7 @@ export function NetImage({ url, fit, height, width }: NetImageProps) {
         key={attempt}
         testID="net-image"
         source={{ uri: url }}
+        alt={label ?? ''}
         cachePolicy="memory-disk"
         contentFit={fit}
         contentPosition="center"
