@@ -136,8 +136,10 @@ test('a finished joined activity opens its winners, a running one shows its draw
   await page.getByTestId('mall-tab-3').click();
   await page.getByTestId('mine-join-count').click();
   await expect(page.getByTestId('my-join-activity-list-page')).toBeVisible();
-  await expect(page.getByTestId('my-join-activity-list-page').getByText('参与抽奖')).toBeVisible();
-  await expect(page.getByText(/^开奖日期：\d{4}-\d{2}-\d{2}$/).first()).toBeVisible();
+  const list = page.getByTestId('my-join-activity-list-page');
+  await expect(list.getByText('参与抽奖')).toBeVisible();
+  // The home tab beneath holds draw dates too: look only at the list's own.
+  await expect(list.getByText(/^开奖日期：\d{4}-\d{2}-\d{2}$/).first()).toBeVisible();
   const finished = page.locator('[data-testid^="join-activity-card-"]', {
     has: page.getByTestId('join-activity-over'),
   });
