@@ -16,7 +16,12 @@ const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 18901);
 async function main(): Promise<void> {
   const dir = path.resolve(process.argv[2] ?? 'dist/bench/app');
   const runs = Number(process.argv[3] ?? 5);
-  const api = await startDevServer({ port: API_PORT, smsCode: '2468', quiet: true });
+  const api = await startDevServer({
+    port: API_PORT,
+    smsCode: '2468',
+    quiet: true,
+    webPorts: [APP_PORT],
+  });
   const web = await startWebServer(dir, APP_PORT);
   const browser = await chromium.launch({
     executablePath: '/usr/bin/chromium',

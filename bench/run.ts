@@ -336,7 +336,12 @@ async function main(): Promise<void> {
   exportWeb(path.join(root, 'bench/list'), path.join(out, 'list'));
   const whole = wholeScript(path.join(out, 'app'));
 
-  const api = await startDevServer({ port: API_PORT, smsCode: '2468', quiet: true });
+  const api = await startDevServer({
+    port: API_PORT,
+    smsCode: '2468',
+    quiet: true,
+    webPorts: [APP_PORT, BASE_PORT, LIST_PORT],
+  });
   const appWeb = await startWebServer(path.join(out, 'app'), APP_PORT);
   const baseWeb = await startWebServer(path.join(out, 'baseline'), BASE_PORT);
   const listWeb = await startWebServer(path.join(out, 'list'), LIST_PORT);

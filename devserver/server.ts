@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { EXPIRED_MSG, memberForToken, tokenOf } from './core/auth';
-import { allowAnyOrigin, answerPreflight } from './core/cors';
+import { EXPO_WEB_PORT, answerPreflight, applyOrigin, loopbackOrigins } from './core/cors';
 import { devControl } from './core/dev_controls';
 import { JSON_TYPE, Refusal } from './core/envelope';
 import { toJsonText } from './core/json';
@@ -11,6 +11,7 @@ import { AnswerQueue, cannedAnswer, replacesAnswer } from './core/queued_answers
 import type { QueuedAnswer } from './core/queued_answers';
 import { parseQuery, readBody } from './core/request_body';
 import { RequestLog } from './core/request_log';
+import { readTarget } from './core/request_target';
 import type { LogEntry } from './core/request_log';
 import { RouteTable } from './core/router';
 import { serveStatic } from './core/static_files';
@@ -28,6 +29,9 @@ export interface DevServerOptions {
   quiet?: boolean;
   // Accepted for the callers' convenience; static web files are served by another script.
   webRoot?: string;
+  // The loopback ports the web build of the app is served on; its pages there may call the
+  // service. The port of `expo start --web` is always allowed.
+  webPorts?: readonly number[];
 }
 
 export interface DevServer {
@@ -59,6 +63,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const queue = new AnswerQueue();
   const timers = new Set<NodeJS.Timeout>();
   let port = options.port ?? 8700;
+  const allowedOrigins = loopbackOrigins([...(options.webPorts ?? []), EXPO_WEB_PORT]);
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -85,7 +90,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const context = (
     req: http.IncomingMessage,
-    url: URL,
+    url: { pathname: string; searchParams: URLSearchParams },
     form: Record<string, string>,
     files: RequestContext['files'],
   ): RequestContext => {
@@ -142,14 +147,28 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = req.method ?? 'GET';
+    const target = readTarget(req.url);
+    const originCheck = applyOrigin(req, res, allowedOrigins);
+    const forDev = (target?.rawPath ?? req.url ?? '').startsWith(DEV_PREFIX);
+    // A page of another site may send a form here without asking first: the test controls
+    // must not act on it, and no preflight of another site is granted.
+    if (originCheck === 'foreign' && (forDev || method === 'OPTIONS')) {
+      req.resume();
+      send(res, { status: 403, body: { apistatus: 403, msg: '来源不被允许' } });
+      return;
+    }
+    if (!target) {
+      req.resume();
+      send(res, { status: 400, body: { apistatus: 400, msg: '请求地址无法解析' } });
+      return;
+    }
     if (method === 'OPTIONS') {
       req.resume();
       answerPreflight(res);
       return;
     }
-    allowAnyOrigin(res);
+    const url = { pathname: target.rawPath, searchParams: target.search };
     const body =
       method === 'GET' || method === 'HEAD' ? { form: {}, files: [] } : await readBody(req);
     const ctx = context(req, url, body.form, body.files);
@@ -225,6 +244,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
   port = (server.address() as AddressInfo).port;
+  for (const origin of loopbackOrigins([port])) allowedOrigins.add(origin);
 
   return {
     url: `http://127.0.0.1:${port}`,

@@ -13,9 +13,19 @@ async function run(): Promise<void> {
   const webPort = Number(option('web-port', '8080'));
   const webRoot = option('web-root', 'dist/web');
   const smsCode = option('sms-code', process.env.DEVSERVER_SMS_CODE ?? '');
-  const api = await startDevServer({ port: apiPort, smsCode: smsCode || undefined });
   const web = await startWebServer(webRoot, webPort);
+  // The app's pages come from the web server's origin and call the service from there.
+  const api = await startDevServer({
+    port: apiPort,
+    smsCode: smsCode || undefined,
+    webPorts: [web.port],
+  });
   console.log(`[serve] stand-in service on ${api.url}`);
+  console.log(
+    smsCode
+      ? `[serve] SMS code for every phone: ${smsCode}`
+      : '[serve] SMS codes are printed below as they are sent (DEVSERVER_SMS_CODE fixes one)',
+  );
   console.log(`[serve] the app: open ${web.url} in a browser`);
   const stop = async () => {
     await Promise.allSettled([api.close(), web.close()]);

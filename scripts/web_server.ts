@@ -5,6 +5,8 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { readTarget } from '../devserver/core/request_target';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -35,36 +37,60 @@ export interface WebServer {
   close(): Promise<void>;
 }
 
+// Whether `file` lies inside the folder `base` (the folder itself included). A plain prefix
+// test would let "/srv/web-secret" pass for "/srv/web".
+function isInside(base: string, file: string): boolean {
+  const relative = path.relative(base, file);
+  return (
+    relative === '' ||
+    (relative !== '..' && !relative.startsWith(`..${path.sep}`) && !path.isAbsolute(relative))
+  );
+}
+
+type Lookup = { file: string; cached: CachedFile } | 'missing' | 'outside';
+
 export async function startWebServer(root: string, port: number): Promise<WebServer> {
   const base = path.resolve(root);
   const cache = new Map<string, CachedFile>();
+  let realBase: string | undefined;
 
-  function load(file: string): CachedFile | undefined {
-    let cached = cache.get(file);
-    if (!cached) {
-      if (!fs.existsSync(file) || !fs.statSync(file).isFile()) return undefined;
-      cached = { body: fs.readFileSync(file) };
-      cache.set(file, cached);
+  // The file for a decoded address path; a link that leads out of the export counts as outside.
+  function lookup(urlPath: string): Lookup {
+    const file = path.resolve(base, `.${urlPath}`);
+    if (!isInside(base, file)) return 'outside';
+    const known = cache.get(file);
+    if (known) return { file, cached: known };
+    let real: string;
+    try {
+      realBase ??= fs.realpathSync(base);
+      real = fs.realpathSync(file);
+    } catch {
+      return 'missing';
     }
-    return cached;
+    if (!isInside(realBase, real)) return 'outside';
+    if (!fs.statSync(real).isFile()) return 'missing';
+    const cached = { body: fs.readFileSync(real) };
+    cache.set(file, cached);
+    return { file, cached };
   }
 
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = path.normalize(path.join(base, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(base)) {
+  function answer(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const target = readTarget(req.url);
+    if (!target) {
+      res.writeHead(400).end('bad request');
+      return;
+    }
+    let found = lookup(target.path);
+    if (found === 'outside') {
       res.writeHead(403).end();
       return;
     }
-    let cached = load(file);
-    if (!cached) {
-      file = path.join(base, 'index.html');
-      cached = load(file);
-    }
-    if (!cached) {
+    if (found === 'missing') found = lookup('/index.html');
+    if (typeof found === 'string') {
       res.writeHead(404).end('not found');
       return;
     }
+    const { file, cached } = found;
     const ext = path.extname(file).toLowerCase();
     const headers: http.OutgoingHttpHeaders = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
@@ -89,6 +115,16 @@ export async function startWebServer(root: string, port: number): Promise<WebSer
     headers['Content-Length'] = body.length;
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  const server = http.createServer((req, res) => {
+    try {
+      answer(req, res);
+    } catch (error) {
+      console.error('[web]', req.url, error);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    }
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { startDevServer } from '../../devserver/server';
 import type { DevServer } from '../../devserver/server';
+import { rawRequest } from './raw_request';
 
 // jest-expo swaps the global fetch for Expo's native one; Node's own fetch stays reachable
 // under the name the polyfill backs it up as.
@@ -9,11 +10,13 @@ const nodeFetch: typeof fetch =
 
 const SMS = '2468';
 const PHONE = '13800138000';
+// The port the web build is served on in these tests; nothing listens there.
+const WEB_PORT = 18080;
 
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, smsCode: SMS, quiet: true });
+  server = await startDevServer({ port: 0, smsCode: SMS, quiet: true, webPorts: [WEB_PORT] });
 });
 
 afterAll(async () => {
@@ -56,11 +59,10 @@ async function session(phone = PHONE): Promise<string> {
 }
 
 describe('envelope, CORS and unknown paths', () => {
-  it('answers JSON with "apistatus", the payload key and an open origin', async () => {
+  it('answers JSON with "apistatus" and the payload key', async () => {
     const { status, json, headers } = await call('/zet/banner');
     expect(status).toBe(200);
     expect(headers.get('content-type')).toBe('application/json; charset=utf-8');
-    expect(headers.get('access-control-allow-origin')).toBe('*');
     expect(json.apistatus).toBe(200);
     expect(json.content.map((banner: { type: number }) => banner.type)).toEqual(
       expect.arrayContaining([0, 1, 2]),
@@ -101,6 +103,88 @@ describe('envelope, CORS and unknown paths', () => {
     const { status, json } = await call('/appusers/user/show', { token });
     expect(status).toBe(200);
     expect(json).toEqual({ apistatus: 401, msg: expect.any(String) });
+  });
+});
+
+describe('origins', () => {
+  const appOrigins = [
+    `http://127.0.0.1:${WEB_PORT}`,
+    `http://localhost:${WEB_PORT}`,
+    `http://[::1]:${WEB_PORT}`,
+    'http://localhost:8081',
+  ];
+  const foreign = [
+    'http://evil.example',
+    'http://127.0.0.1:9999',
+    `https://127.0.0.1:${WEB_PORT}`,
+    `http://127.0.0.1.evil.example:${WEB_PORT}`,
+    'null',
+  ];
+
+  it.each([...appOrigins, 'own'])('lets the app at %s read answers and controls', async (name) => {
+    const origin = name === 'own' ? server.url : name;
+    const banner = await rawRequest(server.url, '/zet/banner', { headers: { origin } });
+    expect(banner.headers['access-control-allow-origin']).toBe(origin);
+    expect(banner.headers.vary).toMatch(/\bOrigin\b/);
+    const preflight = await rawRequest(server.url, '/appusers/info', {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-headers': 'mauth' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+    expect(preflight.headers['access-control-allow-headers']).toContain('mauth');
+    const log = await rawRequest(server.url, '/__dev/log', { headers: { origin } });
+    expect(log.status).toBe(200);
+  });
+
+  it.each(foreign)('lets no page of %s read answers or use the controls', async (origin) => {
+    // Something for a reset to undo: the next banner answer is queued to fail.
+    await nodeFetch(`${server.url}/__dev/next`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/zet/banner', status: 503 }),
+    });
+
+    const list = await rawRequest(server.url, '/zet/activity/list', { headers: { origin } });
+    expect(list.headers['access-control-allow-origin']).toBeUndefined();
+    const preflight = await rawRequest(server.url, '/__dev/reset', {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    // A plain form post and a text post need no preflight in a browser.
+    const reset = await rawRequest(server.url, '/__dev/reset', {
+      method: 'POST',
+      headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'x=1',
+    });
+    expect(reset.status).toBe(403);
+    const queued = await rawRequest(server.url, '/__dev/next', {
+      method: 'POST',
+      headers: { origin, 'content-type': 'text/plain' },
+      body: JSON.stringify({ path: '/zet/activity/list', status: 500 }),
+    });
+    expect(queued.status).toBe(403);
+
+    expect((await call('/zet/banner')).status).toBe(503);
+    expect((await call('/zet/activity/list')).status).toBe(200);
+  });
+});
+
+describe('malformed addresses', () => {
+  it.each([
+    '/%E0%A4%A',
+    '/%ZZ',
+    '/zet/banner?page=%ZZ',
+    '/zet/banner?%E0%A4%A=1',
+    '/__dev/%ZZ',
+    '//%ZZ',
+  ])('answers 400 to %s and keeps serving', async (target) => {
+    const answer = await rawRequest(server.url, target);
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body)).toEqual({ apistatus: 400, msg: expect.any(String) });
+    expect((await call('/zet/banner')).status).toBe(200);
   });
 });
 
