@@ -186,6 +186,50 @@ describe('prize wheel', () => {
     wheel.unmount();
   });
 
+  it('a draw without an answer takes the prizes and target the server holds before the next tap', async () => {
+    const rules = jest.spyOn(LotteryService.prototype, 'getLotteryRuleList');
+    const { wheel } = open();
+    wheel._gestureTap();
+    checks[0].ok();
+    await flushPromises(10);
+    await spinToEnd();
+    expect(draws[0].form).toEqual([{ name: 'id', value: String(GIFT) }]);
+
+    // The server recorded it and chose the next prize.
+    ruleAnswer.target = 3;
+    const fired: unknown[] = [];
+    const sub = eventBus.on().listen((event) => fired.push(event));
+    draws[0].fail('请求网络数据异常');
+    await flushPromises(10);
+    sub.cancel();
+    expect(toast).toHaveBeenCalledWith({ msg: '请求网络数据异常' });
+    expect(rules).toHaveBeenCalledTimes(2);
+    expect(wheel.targetId).toBe(3);
+    expect(fired.some((event) => event instanceof RefreshEvent)).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
+
+    // The next draw asks for the new target.
+    wheel._gestureTap();
+    checks[1].ok();
+    await flushPromises(10);
+    await spinToEnd();
+    expect(draws[1].form).toEqual([{ name: 'id', value: '3' }]);
+    wheel.unmount();
+  });
+
+  it('a refused draw does not reload the board', async () => {
+    const rules = jest.spyOn(LotteryService.prototype, 'getLotteryRuleList');
+    const { wheel } = open();
+    wheel._gestureTap();
+    checks[0].ok();
+    await flushPromises(10);
+    await spinToEnd();
+    draws[0].fail('奖品不存在');
+    await flushPromises(10);
+    expect(rules).toHaveBeenCalledTimes(1);
+    wheel.unmount();
+  });
+
   it("a guest's tap opens one login invitation and never checks a chance", async () => {
     let closeInvitation = () => {};
     jest.mocked(showLotteryLoginAlert).mockImplementation(() => ({
