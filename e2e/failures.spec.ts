@@ -3,17 +3,12 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   clearServiceLog,
   openHome,
+  queueNext,
   resetService,
-  SERVICE,
   seedMember,
   seedReturningGuest,
   serviceLog,
 } from './support';
-
-// The stand-in answers the next request of `path` as told (a status, a body, a delay).
-async function queueNext(page: Page, path: string, answer: Record<string, unknown>) {
-  await page.request.post(`${SERVICE}/__dev/next`, { data: { path, ...answer } });
-}
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
