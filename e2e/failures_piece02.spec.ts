@@ -1,6 +1,14 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openHome, queueNext, resetService, seedQuietMember } from './support';
+import {
+  clearServiceLog,
+  openHome,
+  queueNext,
+  resetService,
+  SERVICE,
+  seedQuietMember,
+  serviceLog,
+} from './support';
 
 // Every member page's first load, answered badly in each of the ways a service can fail: the
 // page says so with the error view (never zeros or an empty list) and "重新加载" recovers.
@@ -254,4 +262,88 @@ for (const load of LOADS) {
       });
     }
   });
+}
+
+// Actions that the service carried out but answered only after the app's time-out: the page
+// tells the member and shows what the service now holds, without leaving the page.
+test.describe('actions answered after the time-out', () => {
+  const LATE = { answerAfterMs: 6500 };
+
+  test('a sign-in shows the new balance and today signed', async ({ page, request }) => {
+    await seedQuietMember(page, request);
+    await openHome(page);
+    await tap(page, 'home-category-sign', 'sign-list-page');
+    const balance = page.getByTestId('sign-balance');
+    await expect(page.getByTestId('sign-state')).toHaveText('未签到');
+    await expect(balance).not.toHaveText('0');
+    const before = Number(await balance.textContent());
+
+    await queueNext(page, '/appusers/sign/new', LATE);
+    await page.getByTestId('sign-button').click();
+    await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
+      timeout: 8000,
+    });
+    await expect(page.getByTestId('sign-state')).toHaveText('已签到');
+    await expect.poll(async () => Number(await balance.textContent())).toBeGreaterThan(before);
+    await expect(page.getByTestId('sign-list-page')).toBeVisible();
+  });
+
+  test('a water drop shows the new water and the drop collected', async ({ page, request }) => {
+    await seedQuietMember(page, request);
+    await openHome(page);
+    await tap(page, 'mall-tab-1', 'store-page');
+    await tap(page, 'store-integral-list', 'integral-list-page');
+    const needed = page.getByTestId('water-needed');
+    await expect(page.getByTestId('water-drop')).toBeVisible();
+    await expect(needed).toHaveText(/^距离结果还需要\d+g水滴$/);
+    const before = await needed.textContent();
+
+    await queueNext(page, '/tree/day/new', LATE);
+    await page.getByTestId('water-drop').click();
+    await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
+      timeout: 8000,
+    });
+    await expect(needed).not.toHaveText(before!);
+    await expect(page.getByTestId('water-drop-none')).toBeAttached();
+    await expect(page.getByTestId('water-drop')).toHaveCount(0);
+  });
+
+  test('a draw takes the next target, so the next draw is not refused as invalid', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await seedQuietMember(page, request);
+    await openHome(page);
+    await tap(page, 'home-category-lottery', 'lottery-page');
+    await expect(page.getByTestId('lottery-prize-0')).toBeVisible();
+
+    await queueNext(page, '/appusers/lottery/new', LATE);
+    await page.getByTestId('lottery-start').click();
+    await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
+      timeout: 15_000,
+    });
+    // The service recorded the draw and chose the member's next prize.
+    const rules = (await (
+      await request.get(`${SERVICE}/appusers/lottery/rule/list`, { headers: { mauth: token } })
+    ).json()) as { '2c': number };
+    await expect.poll(() => lotteryRuleAsks(request)).toBeGreaterThanOrEqual(2);
+
+    // Another chance for the test: the next draw asks for the new target.
+    await queueNext(page, '/appusers/lottery/exist', { body: { apistatus: 200, msg: 'ok' } });
+    await clearServiceLog(request);
+    await page.getByTestId('lottery-start').click();
+    await expect.poll(() => drawForms(request), { timeout: 10_000 }).toHaveLength(1);
+    expect((await drawForms(request))[0]).toEqual({ id: String(rules['2c']) });
+    await expect(page.getByText('抽奖结果无效，请刷新后重试')).toHaveCount(0);
+  });
+});
+
+async function lotteryRuleAsks(request: APIRequestContext): Promise<number> {
+  return (await serviceLog(request)).filter((entry) => entry.path === '/appusers/lottery/rule/list')
+    .length;
+}
+
+async function drawForms(request: APIRequestContext): Promise<unknown[]> {
+  const log = (await serviceLog(request)) as unknown as { path: string; form?: unknown }[];
+  return log.filter((entry) => entry.path === '/appusers/lottery/new').map((entry) => entry.form);
 }
