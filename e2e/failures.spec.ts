@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import {
   clearServiceLog,
@@ -130,19 +130,24 @@ test('a detail whose load fails shows the error view and no apply button; "é‡æ–
   await expect(page.getByTestId('activity-join-button')).toBeVisible();
 });
 
-test('an application whose answer comes after the time-out ends with the card shown as applied', async ({
-  page,
-  request,
-}) => {
+// The demo member on the home tab, past the start-up reminder; the first card still open to an
+// application.
+async function memberAtApplyableCard(page: Page, request: APIRequestContext): Promise<Locator> {
   await seedMember(page, request);
   await openHome(page);
   await expect(page.getByTestId('lottery-alert')).toBeVisible();
   await page.getByTestId('lottery-alert-cancel').click();
   await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
-
-  const card = page
+  return page
     .locator('[data-testid^="activity-card-"]', { has: page.getByTestId('activity-badge-apply') })
     .first();
+}
+
+test('an application whose answer comes after the time-out ends with the card shown as applied', async ({
+  page,
+  request,
+}) => {
+  const card = await memberAtApplyableCard(page, request);
   const id = ((await card.getAttribute('data-testid')) ?? '').replace('activity-card-', '');
   await card.click();
   await expect(page.getByTestId('activity-join-button')).toBeVisible();
@@ -164,14 +169,7 @@ test('an application whose re-checks all fail is not told as applied; the next o
   page,
   request,
 }) => {
-  await seedMember(page, request);
-  await openHome(page);
-  await expect(page.getByTestId('lottery-alert')).toBeVisible();
-  await page.getByTestId('lottery-alert-cancel').click();
-
-  const card = page
-    .locator('[data-testid^="activity-card-"]', { has: page.getByTestId('activity-badge-apply') })
-    .first();
+  const card = await memberAtApplyableCard(page, request);
   await card.click();
   await expect(page.getByTestId('activity-join-button')).toBeVisible();
   await expect

@@ -61,6 +61,9 @@ async function invitePage(page: Page): Promise<void> {
   await mineEntry(page, '邀请有奖', 'invite-page');
 }
 
+const storeTab = (page: Page) => tap(page, 'mall-tab-1', 'store-page');
+const ledgerPage = (page: Page) => tap(page, 'store-integral-list', 'integral-list-page');
+
 async function communityTab(page: Page): Promise<void> {
   await tap(page, 'mall-tab-2', 'community-page');
 }
@@ -80,11 +83,11 @@ const LOADS: FirstLoad[] = [
   {
     name: 'the tree',
     path: '/tree/total/tree',
-    beneath: (page) => tap(page, 'mall-tab-1', 'store-page'),
+    beneath: storeTab,
     open: async (page) => {
       // No kept copy: the opening asks the server.
       await page.evaluate(() => localStorage.removeItem('tree_water_info_key'));
-      await tap(page, 'store-integral-list', 'integral-list-page');
+      await ledgerPage(page);
     },
     scope: byId('tree-area-failed'),
     shown: byId('water-needed'),
@@ -93,8 +96,8 @@ const LOADS: FirstLoad[] = [
   {
     name: 'the points ledger',
     path: '/appusers/bill/list',
-    beneath: (page) => tap(page, 'mall-tab-1', 'store-page'),
-    open: (page) => tap(page, 'store-integral-list', 'integral-list-page'),
+    beneath: storeTab,
+    open: ledgerPage,
     scope: byId('integral-list'),
     shown: byId('integral-row-0'),
     wrongTypes: LIST_WRONG,
@@ -291,8 +294,8 @@ test.describe('actions answered after the time-out', () => {
   test('a water drop shows the new water and the drop collected', async ({ page, request }) => {
     await seedQuietMember(page, request);
     await openHome(page);
-    await tap(page, 'mall-tab-1', 'store-page');
-    await tap(page, 'store-integral-list', 'integral-list-page');
+    await storeTab(page);
+    await ledgerPage(page);
     const needed = page.getByTestId('water-needed');
     await expect(page.getByTestId('water-drop')).toBeVisible();
     await expect(needed).toHaveText(/^距离结果还需要\d+g水滴$/);

@@ -110,6 +110,16 @@ describe('prize wheel', () => {
     await flushPromises(10);
   }
 
+  // A signed-in wheel whose first tap has been granted and has spun: its draw is out.
+  async function drawn() {
+    const opened = open();
+    opened.wheel._gestureTap();
+    checks[0].ok();
+    await flushPromises(10);
+    await spinToEnd();
+    return opened;
+  }
+
   it('runs one chance check, one spin and one draw however often it is tapped', async () => {
     const { wheel, tapClickBlock } = open();
     wheel._gestureTap();
@@ -173,11 +183,7 @@ describe('prize wheel', () => {
 
   it('a failed draw removes the stored guest prize and shows the message', async () => {
     await LocalStorage.save(LocalStorage.LOTTERY_KEY, 'sealed');
-    const { wheel } = open();
-    wheel._gestureTap();
-    checks[0].ok();
-    await flushPromises(10);
-    await spinToEnd();
+    const { wheel } = await drawn();
     draws[0].fail('抽奖结果无效，请刷新后重试');
     await flushPromises(10);
     expect(toast).toHaveBeenCalledWith({ msg: '抽奖结果无效，请刷新后重试' });
@@ -188,11 +194,7 @@ describe('prize wheel', () => {
 
   it('a draw without an answer takes the prizes and target the server holds before the next tap', async () => {
     const rules = jest.spyOn(LotteryService.prototype, 'getLotteryRuleList');
-    const { wheel } = open();
-    wheel._gestureTap();
-    checks[0].ok();
-    await flushPromises(10);
-    await spinToEnd();
+    const { wheel } = await drawn();
     expect(draws[0].form).toEqual([{ name: 'id', value: String(GIFT) }]);
 
     // The server recorded it and chose the next prize.
@@ -219,11 +221,7 @@ describe('prize wheel', () => {
 
   it('a refused draw does not reload the board', async () => {
     const rules = jest.spyOn(LotteryService.prototype, 'getLotteryRuleList');
-    const { wheel } = open();
-    wheel._gestureTap();
-    checks[0].ok();
-    await flushPromises(10);
-    await spinToEnd();
+    const { wheel } = await drawn();
     draws[0].fail('奖品不存在');
     await flushPromises(10);
     expect(rules).toHaveBeenCalledTimes(1);
