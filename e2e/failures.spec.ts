@@ -1,19 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import {
   clearServiceLog,
   openHome,
+  queueNext,
   resetService,
-  SERVICE,
   seedMember,
   seedReturningGuest,
   serviceLog,
 } from './support';
-
-// The stand-in answers the next request of `path` as told (a status, a body, a delay).
-async function queueNext(page: Page, path: string, answer: Record<string, unknown>) {
-  await page.request.post(`${SERVICE}/__dev/next`, { data: { path, ...answer } });
-}
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -135,19 +130,24 @@ test('a detail whose load fails shows the error view and no apply button; "重�
   await expect(page.getByTestId('activity-join-button')).toBeVisible();
 });
 
-test('an application whose answer comes after the time-out ends with the card shown as applied', async ({
-  page,
-  request,
-}) => {
+// The demo member on the home tab, past the start-up reminder; the first card still open to an
+// application.
+async function memberAtApplyableCard(page: Page, request: APIRequestContext): Promise<Locator> {
   await seedMember(page, request);
   await openHome(page);
   await expect(page.getByTestId('lottery-alert')).toBeVisible();
   await page.getByTestId('lottery-alert-cancel').click();
   await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
-
-  const card = page
+  return page
     .locator('[data-testid^="activity-card-"]', { has: page.getByTestId('activity-badge-apply') })
     .first();
+}
+
+test('an application whose answer comes after the time-out ends with the card shown as applied', async ({
+  page,
+  request,
+}) => {
+  const card = await memberAtApplyableCard(page, request);
   const id = ((await card.getAttribute('data-testid')) ?? '').replace('activity-card-', '');
   await card.click();
   await expect(page.getByTestId('activity-join-button')).toBeVisible();
@@ -163,4 +163,43 @@ test('an application whose answer comes after the time-out ends with the card sh
   ).toBeVisible();
   const joins = (await serviceLog(request)).filter((r) => r.path === '/zet/activity/user/insert');
   expect(joins).toHaveLength(1);
+});
+
+test('an application whose re-checks all fail is not told as applied; the next opening shows the outcome', async ({
+  page,
+  request,
+}) => {
+  const card = await memberAtApplyableCard(page, request);
+  await card.click();
+  await expect(page.getByTestId('activity-join-button')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await serviceLog(request)).some((r) => r.path === '/zet/activity/user/isjoin'),
+    )
+    .toBe(true);
+
+  // The service records the application only after the app gave up, and every check fails.
+  await queueNext(page, '/zet/activity/user/insert', { delayMs: 6000 });
+  for (const answer of [
+    { status: 500 },
+    { rawBody: 'busy', contentType: 'text/plain' },
+    { body: { apistatus: 500, msg: '服务器繁忙' } },
+    { status: 502 },
+    { body: { apistatus: 500, msg: '服务器繁忙' } },
+  ]) {
+    await queueNext(page, '/zet/activity/user/isjoin', answer);
+  }
+  await page.getByTestId('activity-join-button').click();
+  await expect(page.getByText('正在确认申领结果…')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
+    timeout: 20_000,
+  });
+  await expect(page.getByText('申领成功')).toHaveCount(0);
+  await expect(page.getByTestId('activity-detail-page')).toBeVisible();
+
+  // Opened again, the page asks afresh: the application is on record, so applying is not offered.
+  await page.goBack();
+  await card.click();
+  await expect(page.getByTestId('activity-join-none')).toBeAttached();
+  await expect(page.getByTestId('activity-join-button')).toHaveCount(0);
 });

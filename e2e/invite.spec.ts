@@ -1,11 +1,11 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import {
   clearServiceLog,
   openHome,
   resetService,
   SERVICE,
-  seedMember,
+  seedQuietMember,
   serviceLog,
 } from './support';
 
@@ -21,21 +21,6 @@ function two(value: number): string {
 function dateTime(time: number): string {
   const d = new Date(time);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-// A signed-in demo member whose won-gift reminders have all been shown before.
-async function seedQuietMember(page: Page, request: APIRequestContext) {
-  const session = await seedMember(page, request);
-  const answer = (await (
-    await request.get(`${SERVICE}/appusers/activity/gift/remind`, {
-      headers: { mauth: session.token },
-    })
-  ).json()) as { content?: { id: number }[] };
-  const ids = (answer.content ?? []).map((gift) => `|${gift.id}|`).join('');
-  await page.addInitScript((value) => {
-    localStorage.setItem('activity_gift_tip_ids_key', value);
-  }, ids);
-  return session;
 }
 
 // From the mine tab's "邀请有奖".

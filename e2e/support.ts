@@ -92,3 +92,27 @@ export async function pullDownWithTouch(page: Page, testId: string): Promise<voi
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+// The stand-in answers the next request of `path` as told (a status, a body, a delay).
+export async function queueNext(
+  page: Page,
+  path: string,
+  answer: Record<string, unknown>,
+): Promise<void> {
+  await page.request.post(`${SERVICE}/__dev/next`, { data: { path, ...answer } });
+}
+
+// A signed-in demo member whose won-gift reminders have all been shown before.
+export async function seedQuietMember(page: Page, request: APIRequestContext) {
+  const session = await seedMember(page, request);
+  const answer = (await (
+    await request.get(`${SERVICE}/appusers/activity/gift/remind`, {
+      headers: { mauth: session.token },
+    })
+  ).json()) as { content?: { id: number }[] };
+  const ids = (answer.content ?? []).map((gift) => `|${gift.id}|`).join('');
+  await page.addInitScript((value) => {
+    localStorage.setItem('activity_gift_tip_ids_key', value);
+  }, ids);
+  return session;
+}

@@ -216,50 +216,81 @@ describe('activity detail application', () => {
     screen.unmount();
   });
 
-  describe('an application whose answer never came asks the can-join check again', () => {
-    it.each([
-      [
-        'the member may no longer apply: it went through',
-        (ok: Callback) => ok(false as never),
-        true,
-      ],
-      ['the member may still apply: it failed', (ok: Callback) => ok(true as never), false],
-      [
-        'the check fails too: it failed',
-        (_ok: Callback, fail: Callback) => fail('请求网络数据异常' as never),
-        false,
-      ],
-    ])('%s', async (_name, check, applied) => {
+  describe('an application whose answer never came is confirmed by asking again', () => {
+    type Check = 'open' | 'closed' | 'unknown';
+    let recheck: jest.SpyInstance;
+
+    // An application that times out, then the checks answer `checks` in turn (the last one
+    // repeats); resolves once the confirmation is over.
+    async function applyUnanswered(checks: Check[]) {
       const { state } = await open(true);
       jest.advanceTimersByTime(300);
-      canJoin.mockImplementation((_keys, ok: Callback, fail: Callback) => {
-        check(ok, fail);
-        return Promise.resolve();
-      });
+      let n = 0;
+      recheck = jest
+        .spyOn(ActivityService.prototype, 'recheckJoin')
+        .mockImplementation(async () => checks[Math.min(n++, checks.length - 1)]);
       join.mockImplementation((_form, _ok, options: { onFail: Callback }) => {
         options.onFail('请求网络数据异常' as never);
         return Promise.resolve();
       });
-
-      await state._goJoin();
+      const pending = state._goJoin();
       await flushPromises();
+      return { state, pending };
+    }
 
-      const events = fire.mock.calls.filter(([event]) => event instanceof ApplyActivityEvent);
-      expect(events).toHaveLength(applied ? 1 : 0);
-      expect(pop).toHaveBeenCalledTimes(applied ? 1 : 0);
-      expect(toast).toHaveBeenCalledWith({ msg: applied ? '申领成功' : '请求网络数据异常' });
+    function applied(): boolean {
+      return fire.mock.calls.some(([event]) => event instanceof ApplyActivityEvent);
+    }
+
+    it('an application recorded a moment later ends as applied; the button stays guarded meanwhile', async () => {
+      const { state, pending } = await applyUnanswered(['open', 'open', 'closed']);
+      expect(state.confirming).toBe(true);
+      expect(recheck).toHaveBeenCalledTimes(1);
+      expect(recheck).toHaveBeenCalledWith({ pid: 42 });
+      // A tap while confirming sends nothing.
+      await state._goJoin();
+      expect(join).toHaveBeenCalledTimes(1);
+      expect(applied()).toBe(false);
+
+      await jest.advanceTimersByTimeAsync(10_000);
+      await pending;
+      expect(recheck).toHaveBeenCalledTimes(3);
+      expect(applied()).toBe(true);
+      expect(toast).toHaveBeenCalledWith({ msg: '申领成功' });
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(state.confirming).toBe(false);
+    });
+
+    it.each<[string, Check[]]>([
+      ['every check still offers applying: it failed', ['open']],
+      ['every check fails (no answer, 401, 500): the outcome is not known', ['unknown']],
+      ['the last checks fail after one that offered applying', ['open', 'unknown']],
+    ])('%s', async (_name, checks) => {
+      const { state, pending } = await applyUnanswered(checks);
+      await jest.advanceTimersByTimeAsync(10_000);
+      await pending;
+      expect(recheck).toHaveBeenCalledTimes(5);
+      expect(applied()).toBe(false);
+      expect(pop).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith({ msg: '请求网络数据异常' });
+      expect(toast).not.toHaveBeenCalledWith({ msg: '申领成功' });
+      expect(state.isJoin).toBe(true);
+      expect(state.confirming).toBe(false);
+      // The button applies again.
+      void state._goJoin();
+      expect(join).toHaveBeenCalledTimes(2);
     });
 
     it('a refusal is not checked again', async () => {
       const { state } = await open(true);
-      jest.advanceTimersByTime(300);
-      const checks = canJoin.mock.calls.length;
+      recheck = jest.spyOn(ActivityService.prototype, 'recheckJoin');
       join.mockImplementation((_form, _ok, options: { onFail: Callback }) => {
         options.onFail('您已申领过该活动' as never);
         return Promise.resolve();
       });
       await state._goJoin();
-      expect(canJoin.mock.calls.length).toBe(checks);
+      expect(recheck).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith({ msg: '您已申领过该活动' });
     });
   });
 

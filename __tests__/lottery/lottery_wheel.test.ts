@@ -110,6 +110,16 @@ describe('prize wheel', () => {
     await flushPromises(10);
   }
 
+  // A signed-in wheel whose first tap has been granted and has spun: its draw is out.
+  async function drawn() {
+    const opened = open();
+    opened.wheel._gestureTap();
+    checks[0].ok();
+    await flushPromises(10);
+    await spinToEnd();
+    return opened;
+  }
+
   it('runs one chance check, one spin and one draw however often it is tapped', async () => {
     const { wheel, tapClickBlock } = open();
     wheel._gestureTap();
@@ -173,16 +183,48 @@ describe('prize wheel', () => {
 
   it('a failed draw removes the stored guest prize and shows the message', async () => {
     await LocalStorage.save(LocalStorage.LOTTERY_KEY, 'sealed');
-    const { wheel } = open();
-    wheel._gestureTap();
-    checks[0].ok();
-    await flushPromises(10);
-    await spinToEnd();
+    const { wheel } = await drawn();
     draws[0].fail('抽奖结果无效，请刷新后重试');
     await flushPromises(10);
     expect(toast).toHaveBeenCalledWith({ msg: '抽奖结果无效，请刷新后重试' });
     expect(await LocalStorage.checkLottery()).toBeUndefined();
     expect(showAlert).not.toHaveBeenCalled();
+    wheel.unmount();
+  });
+
+  it('a draw without an answer takes the prizes and target the server holds before the next tap', async () => {
+    const rules = jest.spyOn(LotteryService.prototype, 'getLotteryRuleList');
+    const { wheel } = await drawn();
+    expect(draws[0].form).toEqual([{ name: 'id', value: String(GIFT) }]);
+
+    // The server recorded it and chose the next prize.
+    ruleAnswer.target = 3;
+    const fired: unknown[] = [];
+    const sub = eventBus.on().listen((event) => fired.push(event));
+    draws[0].fail('请求网络数据异常');
+    await flushPromises(10);
+    sub.cancel();
+    expect(toast).toHaveBeenCalledWith({ msg: '请求网络数据异常' });
+    expect(rules).toHaveBeenCalledTimes(2);
+    expect(wheel.targetId).toBe(3);
+    expect(fired.some((event) => event instanceof RefreshEvent)).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
+
+    // The next draw asks for the new target.
+    wheel._gestureTap();
+    checks[1].ok();
+    await flushPromises(10);
+    await spinToEnd();
+    expect(draws[1].form).toEqual([{ name: 'id', value: '3' }]);
+    wheel.unmount();
+  });
+
+  it('a refused draw does not reload the board', async () => {
+    const rules = jest.spyOn(LotteryService.prototype, 'getLotteryRuleList');
+    const { wheel } = await drawn();
+    draws[0].fail('奖品不存在');
+    await flushPromises(10);
+    expect(rules).toHaveBeenCalledTimes(1);
     wheel.unmount();
   });
 

@@ -19,7 +19,12 @@ type State = InstanceType<typeof _IntegralListPageState>;
 const HOUR = 3600 * 1000;
 type Fail = (msg?: string) => void;
 
-let treeCalls: { useCache: boolean; answer: (tree: TreeEntity | undefined) => void }[];
+let treeCalls: {
+  useCache: boolean;
+  // A tree from the server (or, with `fromServer` false, the device's copy).
+  answer: (tree: TreeEntity, fromServer?: boolean) => void;
+  fail: Fail;
+}[];
 let collectCalls: { ok: (msg?: string) => void; fail: Fail }[];
 let ledgerCalls: {
   keys: unknown;
@@ -36,8 +41,12 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest
     .spyOn(MineService.prototype, 'getTreeWaterInfo')
-    .mockImplementation(async (useCache, answer) => {
-      treeCalls.push({ useCache, answer });
+    .mockImplementation(async (useCache, answer, fail) => {
+      treeCalls.push({
+        useCache,
+        answer: (tree, fromServer = true) => answer(tree, fromServer),
+        fail: (msg) => fail?.(msg),
+      });
     });
   jest.spyOn(MineService.prototype, 'collectWater').mockImplementation(
     (ok, fail) =>
@@ -120,7 +129,7 @@ describe('the tree', () => {
     state.unmount();
   });
 
-  it('keeps the initial values until a tree arrives and ignores an empty answer', async () => {
+  it('keeps the initial values until a tree arrives; a first load that fails shows the error view', async () => {
     const state = open();
     await settle(1, 10);
     expect([state.stage, state.waterNeeded, state.dropPhase, state.treeNum]).toEqual([
@@ -130,8 +139,26 @@ describe('the tree', () => {
       0,
     ]);
     expect(state.stageImage).toMatch(/\/public\/static\/app\/tree\/1\.png$/);
-    treeCalls.shift()!.answer(undefined);
-    expect(state.stage).toBe(1);
+    expect(state.treeLoad).toBe('loading');
+    treeCalls.shift()!.fail('请求网络数据异常');
+    expect(state.treeLoad).toBe('failed');
+
+    // "重新加载" asks the server; its tree replaces the error view.
+    state._reloadTree();
+    expect(state.treeLoad).toBe('loading');
+    await settle(1, 10);
+    const retry = treeCalls.shift()!;
+    expect(retry.useCache).toBe(false);
+    retry.answer(tree());
+    expect(state.treeLoad).toBe('done');
+    expect(state.waterNeeded).toBe(460);
+
+    // A later failure keeps the tree shown.
+    eventBus.fire(new RefreshTreeWaterEvent());
+    await settle(1, 10);
+    treeCalls.shift()!.fail('请求网络数据异常');
+    expect([state.treeLoad, state.waterNeeded]).toEqual(['done', 460]);
+    expect(toasts).toEqual([]);
     state.unmount();
   });
 
@@ -217,6 +244,50 @@ describe('the water drop', () => {
     state._onDropTap();
     expect(collectCalls).toHaveLength(1);
     state.unmount();
+  });
+
+  describe('a collection that got no answer reads the tree back', () => {
+    it.each`
+      case                                                      | fromServer | after                            | phase          | saved
+      ${'the water moved on: it counted'}                       | ${true}    | ${{ currEnergy: 600 }}           | ${'collected'} | ${true}
+      ${'a tree grew: it counted'}                              | ${true}    | ${{ currEnergy: 0, treeNum: 2 }} | ${'collected'} | ${true}
+      ${'the tree is as it was: the drop shows again'}          | ${true}    | ${{}}                            | ${'shown'}     | ${false}
+      ${'only the device copy was shown: the drop shows again'} | ${false}   | ${{ currEnergy: 600 }}           | ${'shown'}     | ${false}
+    `('$case', async ({ fromServer, after, phase, saved }) => {
+      const state = open();
+      await settle(1, 10);
+      treeCalls.shift()!.answer(tree(), fromServer);
+      state._onDropTap();
+      collectCalls.shift()!.fail('请求网络数据异常');
+      expect(toasts).toEqual(['请求网络数据异常']);
+      await settle(1, 10);
+      const readBack = treeCalls.shift()!;
+      expect(readBack.useCache).toBe(false);
+      // Guarded until the tree is back.
+      expect(state.dropPhase).toBe('collecting');
+      state._onDropTap();
+      expect(collectCalls).toHaveLength(0);
+
+      readBack.answer(tree(after));
+      await settle(1, 10);
+      expect(state.currEnergy).toBe((after as { currEnergy?: number }).currEnergy ?? 540);
+      expect(state.dropPhase).toBe(phase);
+      expect(await LocalStorage.isTodayCollect()).toBe(saved);
+      state.unmount();
+    });
+
+    it('a read-back that fails too shows the drop again and keeps the tree', async () => {
+      const state = await openWithTree();
+      state._onDropTap();
+      collectCalls.shift()!.fail('请求网络数据异常');
+      await settle(1, 10);
+      treeCalls.shift()!.fail('请求网络数据异常');
+      await settle(1, 10);
+      expect([state.dropPhase, state.treeLoad, state.waterNeeded]).toEqual(['shown', 'done', 460]);
+      state._onDropTap();
+      expect(collectCalls).toHaveLength(1);
+      state.unmount();
+    });
   });
 
   it('a later load that shows the drop again starts it afresh', async () => {

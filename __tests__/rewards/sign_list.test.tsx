@@ -269,4 +269,34 @@ describe('signing', () => {
     fireEvent.press(screen.getByTestId('sign-button'));
     expect(signCalls).toHaveLength(1);
   });
+
+  it('a sign-in that got no answer reads the state back and takes a tap only once it is in', async () => {
+    await ready();
+    fireEvent.press(screen.getByTestId('sign-button'));
+    await act(async () => signCalls.shift()!.fail('请求网络数据异常'));
+    await flush();
+    expect(toasts).toEqual(['请求网络数据异常']);
+    expect(fired.some((event) => event instanceof RefreshEvent)).toBe(true);
+    expect(infoCalls).toHaveLength(1);
+    expect(ruleCalls).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('sign-button'));
+    expect(signCalls).toHaveLength(0);
+
+    // It counted: the page shows the new balance and today signed.
+    await answerInfo({ balance: 112, sign_num: 3, add_time: Date.now() });
+    expect(stateText()).toBe('已签到');
+    expect(screen.getByTestId('sign-balance').props.children).toBe(112);
+    fireEvent.press(screen.getByTestId('sign-button'));
+    expect(signCalls).toHaveLength(1);
+  });
+
+  it('a sign-in without an answer whose read-back fails too keeps the page and takes the next tap', async () => {
+    await ready();
+    fireEvent.press(screen.getByTestId('sign-button'));
+    await act(async () => signCalls.shift()!.fail('请求网络数据异常'));
+    await act(async () => infoCalls.shift()!.fail('请求网络数据异常'));
+    expect(screen.getByTestId('sign-balance').props.children).toBe(100);
+    fireEvent.press(screen.getByTestId('sign-button'));
+    expect(signCalls).toHaveLength(1);
+  });
 });

@@ -98,6 +98,22 @@ describe('ActivityService.checkCanJoin', () => {
   });
 });
 
+describe('ActivityService.recheckJoin', () => {
+  it.each([
+    ['may apply', undefined, 'open'],
+    ['a refusal: the application is on record', REFUSAL, 'closed'],
+    ['an expired login', { body: { apistatus: 401, msg: '登录已过期' } }, 'unknown'],
+    ['a server fault', { body: { apistatus: 500, msg: '服务器错误' } }, 'unknown'],
+    ['"apistatus" that is not a number', { body: { apistatus: '400', msg: 'x' } }, 'unknown'],
+    ['an HTTP failure', HTTP_FAILURE, 'unknown'],
+    ['a body that is not JSON', { rawBody: '<html>', contentType: 'text/html' }, 'unknown'],
+  ])('%s', async (_, answer, outcome) => {
+    const { id } = await openActivity();
+    if (answer) standIn.server.queueAnswer(Api.ACTIVITY_USER_IS_JOIN, answer);
+    await expect(service.recheckJoin({ pid: id })).resolves.toBe(outcome);
+  });
+});
+
 describe('ActivityService.join', () => {
   it('applies once, then hands on the refusal of a second application', async () => {
     const { id } = await openActivity();

@@ -68,6 +68,16 @@ describe('MineService lists', () => {
     const second = recorder();
     await service.getIntegralList({ page: 1, pagesize: 10 }, second.onSuccess, second.onFail);
     expect(second.ok[0][1]).toEqual({ earn_value: undefined, spend_value: 3 });
+
+    // A 200 answer without "content" holds no entries; one whose "content" is no list fails.
+    standIn.server.queueAnswer(Api.BILL_LIST, { body: { apistatus: 200, earn_value: 7 } });
+    const bare = recorder();
+    await service.getIntegralList({ page: 2, pagesize: 10 }, bare.onSuccess, bare.onFail);
+    expect([bare.ok, bare.fail]).toEqual([[[[], { earn_value: 7, spend_value: undefined }]], []]);
+    standIn.server.queueAnswer(Api.BILL_LIST, { body: { apistatus: 200, content: { id: 1 } } });
+    const bad = recorder();
+    await service.getIntegralList({ page: 2, pagesize: 10 }, bad.onSuccess, bad.onFail);
+    expect([bad.ok, bad.fail]).toEqual([[], [[NETWORK_ERROR_MSG]]]);
   });
 
   const lists = [
@@ -128,6 +138,18 @@ describe('MineService sign-in', () => {
   });
 
   it.each([
+    ['without its payload', { apistatus: 200, msg: 'ok' }],
+    ['without the count', { apistatus: 200, balance: 5 }],
+    ['with a balance that is a text', { apistatus: 200, balance: '5', sign_num: 1, add_time: 0 }],
+    ['with a time that is a text', { apistatus: 200, balance: 5, sign_num: 1, add_time: 'x' }],
+  ])('signInfo fails on a state %s', async (_, body) => {
+    standIn.server.queueAnswer(Api.SIGN_DAY, { body });
+    const calls = recorder();
+    await service.signInfo(calls.onSuccess, calls.onFail);
+    expect([calls.ok, calls.fail]).toEqual([[], [[NETWORK_ERROR_MSG]]]);
+  });
+
+  it.each([
     ['a refusal', REFUSAL],
     ['an HTTP failure', HTTP_FAILURE],
   ])('getSignList answers nothing on %s', async (_, answer) => {
@@ -174,7 +196,11 @@ describe('MineService tree game', () => {
 describe('MineService.getTreeWaterInfo and the tree cache', () => {
   async function tree(useCache: boolean): Promise<unknown[][]> {
     const calls: unknown[][] = [];
-    await service.getTreeWaterInfo(useCache, (t) => calls.push([t]));
+    await service.getTreeWaterInfo(
+      useCache,
+      (t) => calls.push([t]),
+      (msg) => calls.push(['failed', msg]),
+    );
     await settle(1, 20);
     return calls;
   }
@@ -205,6 +231,7 @@ describe('MineService.getTreeWaterInfo and the tree cache', () => {
     ['not JSON', '{oops'],
     ['not an object', '[1,2]'],
     ['of the wrong types', '{"treeNum":"many"}'],
+    ["without the tree's numbers", '{"apistatus":200,"energyNum":null,"data":null}'],
   ])('drops a stored tree that is %s and fetches a fresh one', async (_, text) => {
     await LocalStorage.save(TREE_KEY, text);
     const calls = await tree(true);
@@ -216,18 +243,28 @@ describe('MineService.getTreeWaterInfo and the tree cache', () => {
     );
   });
 
-  it('passes nothing on a refusal and keeps the stored copy', async () => {
-    const old = JSON.stringify({ treeNum: 4, apistatus: 200 });
+  it.each([
+    ['a refusal', REFUSAL, [['failed', '操作失败']]],
+    [
+      'a 200 answer without the numbers',
+      { body: { apistatus: 200, msg: 'ok' } },
+      [['failed', NETWORK_ERROR_MSG]],
+    ],
+    [
+      'a 200 answer with numbers of the wrong type',
+      { body: { apistatus: 200, currEnergy: '5', maxEnergy: 1000, treeNum: 0 } },
+      [['failed', NETWORK_ERROR_MSG]],
+    ],
+    ['an HTTP failure', HTTP_FAILURE, [['failed', NETWORK_ERROR_MSG]]],
+  ])('%s is a failed load and keeps the stored copy', async (_, answer, calls) => {
+    const old = JSON.stringify({ treeNum: 4, currEnergy: 10, maxEnergy: 1000, apistatus: 200 });
     await LocalStorage.save(TREE_KEY, old);
-    standIn.server.queueAnswer(Api.TREE_TOTAL, REFUSAL);
-    expect(await tree(false)).toEqual([[undefined]]);
+    standIn.server.queueAnswer(Api.TREE_TOTAL, answer);
+    expect(await tree(false)).toEqual(calls);
     expect(await LocalStorage.get(TREE_KEY)).toBe(old);
   });
 
-  it('calls nothing on an HTTP failure, and calls back once when the callback throws', async () => {
-    standIn.server.queueAnswer(Api.TREE_TOTAL, HTTP_FAILURE);
-    expect(await tree(false)).toEqual([]);
-
+  it('calls back once when the callback throws', async () => {
     let calls = 0;
     await service.getTreeWaterInfo(false, () => {
       calls += 1;

@@ -24,6 +24,14 @@ export class TreeEntity {
     return tree;
   }
 
+  // Whether the record holds the numbers the tree area shows: the water, its maximum and the
+  // grown trees. An answer without them is no tree, whatever its "apistatus".
+  readsAsTree(): boolean {
+    return (
+      this.currEnergy !== undefined && this.maxEnergy !== undefined && this.treeNum !== undefined
+    );
+  }
+
   // "data" is written only when the record has one.
   toJson(): JsonObject {
     const json: JsonObject = {

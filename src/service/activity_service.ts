@@ -24,6 +24,8 @@ export class ServiceFailure extends Error {
   }
 }
 
+export type JoinCheck = 'open' | 'closed' | 'unknown';
+
 export type UserListCallback = (users: UserEntity[], totalElements: number | undefined) => void;
 
 export class ActivityService {
@@ -69,6 +71,26 @@ export class ActivityService {
       },
       printError: true,
     });
+  }
+
+  // What the service holds on the member's application, asked again after an application whose
+  // answer never came: 'open' while the member may still apply, 'closed' once the server says
+  // no (the application was recorded), 'unknown' when the check says nothing (no answer, an
+  // unreadable one, an expired login or a server fault).
+  async recheckJoin(parameters: QueryParameters): Promise<JoinCheck> {
+    let outcome: JoinCheck = 'unknown';
+    await runServiceCall({
+      name: 'recheckJoin',
+      request: () => HttpUtil.instance.get(Api.url(Api.ACTIVITY_USER_IS_JOIN), { parameters }),
+      onSuccess: () => (outcome = 'open'),
+      onRefused: (body) => {
+        const status = body.apistatus;
+        const evidence = typeof status === 'number' && status !== 401 && status < 500;
+        outcome = evidence ? 'closed' : 'unknown';
+      },
+      printError: true,
+    });
+    return outcome;
   }
 
   // The application; success hands on the server's confirmation text. Without `onFail` a

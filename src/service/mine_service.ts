@@ -7,7 +7,7 @@ import { LocalStorage } from '../common/storage/local/local_storage';
 import { type ActivityEntity, ActivityListEntity } from '../entity/activity_entity';
 import { type GiftEntity, GiftListEntity } from '../entity/gift_entity';
 import { type IntegralEntity, IntegralListEntity } from '../entity/integral_entity';
-import { asJsonObject, type JsonObject, readInt } from '../entity/json_reader';
+import { asJsonObject, type JsonObject, JsonTypeError, readInt } from '../entity/json_reader';
 import { TreeEntity } from '../entity/tree_entity';
 import { HttpUtil, type QueryParameters } from '../utils/http_util';
 import {
@@ -18,6 +18,13 @@ import {
   NETWORK_ERROR_MSG,
   runServiceCall,
 } from './service_call';
+
+// An integer that must be there.
+function requireInt(json: JsonObject, key: string): number {
+  const value = readInt(json, key);
+  if (value === undefined) throw new JsonTypeError(key, 'integer', json[key]);
+  return value;
+}
 
 export interface MineCounts {
   activityCount: number | undefined;
@@ -76,8 +83,12 @@ export class MineService {
     await runServiceCall({
       name: 'getIntegralList',
       request: () => HttpUtil.instance.get(Api.url(Api.BILL_LIST), { parameters }),
+      // An answer without "content" holds no entries: it ends the paging.
       payload: (body) => ({
-        list: IntegralListEntity.fromJson(body.content).list,
+        list:
+          body.content === undefined || body.content === null
+            ? []
+            : IntegralListEntity.fromJson(body.content).list,
         totals: { earn_value: body.earn_value, spend_value: body.spend_value },
       }),
       onSuccess: ({ list, totals }) => onSuccess(list, totals),
@@ -143,10 +154,18 @@ export class MineService {
   }
 
   // Today's sign-in state: the whole answer ("balance", "sign_num", "add_time" at its top level).
+  // An answer without the balance or the count, or with values of other types, is a failed
+  // load rather than a member with nothing.
   async signInfo(onSuccess: (answer: JsonObject) => void, onFail: FailCallback): Promise<void> {
     await runServiceCall({
       name: 'signInfo',
       request: () => HttpUtil.instance.get(Api.url(Api.SIGN_DAY)),
+      payload: (body) => {
+        requireInt(body, 'balance');
+        requireInt(body, 'sign_num');
+        readInt(body, 'add_time');
+        return body;
+      },
       onSuccess,
       onFail,
       printError: true,
@@ -199,17 +218,19 @@ export class MineService {
   }
 
   // The tree's state. With `useCache` the copy on the device is used when there is one; a copy
-  // that can't be read is dropped and the server asked instead, so the page always gets its
-  // tree. A fresh tree from the server replaces the copy. A refusal calls back with nothing; a
-  // failed request calls nothing.
+  // that can't be read, or does not read as a tree, is dropped and the server asked instead. A
+  // fresh tree from the server replaces the copy; an answer without the tree's numbers is a
+  // failed load and is not stored. A refusal or a failed load goes to `onFail` with the
+  // answer's "msg" or NETWORK_ERROR_MSG.
   async getTreeWaterInfo(
     useCache: boolean,
-    callback: (tree: TreeEntity | undefined) => void,
+    callback: (tree: TreeEntity, fromServer: boolean) => void,
+    onFail?: FailCallback,
   ): Promise<void> {
     if (useCache) {
       const cached = await this._cachedTree();
       if (cached) {
-        callSafely('getTreeWaterInfo', () => callback(cached));
+        callSafely('getTreeWaterInfo', () => callback(cached, false));
         return;
       }
     }
@@ -218,13 +239,14 @@ export class MineService {
       request: () => HttpUtil.instance.get(Api.url(Api.TREE_TOTAL)),
       payload: (body): TreeEntity => {
         const tree = TreeEntity.fromJson(body);
+        if (!tree.readsAsTree()) throw new JsonTypeError('tree', 'tree state', body);
         LocalStorage.save(LocalStorage.TREE_WATER_INFO_KEY, JSON.stringify(tree.toJson())).catch(
           (error: unknown) => console.log(errorText(error)),
         );
         return tree;
       },
-      onSuccess: callback,
-      onRefused: () => callback(undefined),
+      onSuccess: (tree) => callback(tree, true),
+      onFail,
       printError: true,
     });
   }
@@ -234,7 +256,9 @@ export class MineService {
     try {
       text = await LocalStorage.get(LocalStorage.TREE_WATER_INFO_KEY);
       if (!text) return undefined;
-      return TreeEntity.fromJson(answerObject(JSON.parse(text)));
+      const tree = TreeEntity.fromJson(answerObject(JSON.parse(text)));
+      if (!tree.readsAsTree()) throw new JsonTypeError('stored tree', 'tree state', text);
+      return tree;
     } catch (error) {
       console.log(errorText(error));
       if (text) {

@@ -16,7 +16,7 @@ import { argb } from '../../common/style';
 import type { ActivityEntity } from '../../entity/activity_entity';
 import type { UserEntity } from '../../entity/user_entity';
 import { ApplyActivityEvent } from '../../event/apply_activity_event';
-import { ActivityService } from '../../service/activity_service';
+import { ActivityService, type JoinCheck } from '../../service/activity_service';
 import { NETWORK_ERROR_MSG } from '../../service/service_call';
 import { AppSize } from '../../utils/app_size';
 import { eventBus } from '../../utils/event_bus_util';
@@ -40,12 +40,15 @@ type DetailLoad = 'loading' | 'done' | 'failed';
 type UsersLoad = 'loading' | 'done' | 'failed';
 
 const CHECK_DELAY_MS = 300;
+// The waits before each can-join check after an application whose answer never came.
+const RECHECK_DELAYS_MS = [0, 2000, 2500, 2500, 3000];
 const JOIN_RED = argb(0xffff5f5f);
 const SEPARATOR = argb(0xffeeeeee);
 const DARK_GREY = argb(0xff616161);
 const LEFT_ARROW = require('../../../images/icon_left_arrow.png');
 // Shown when an application whose answer never came turns out to have been recorded.
 const APPLIED_MSG = '申领成功';
+const CONFIRMING_TEXT = '正在确认申领结果…';
 const USERS_FAILED_TEXT = '申请人数加载失败，点击重新加载';
 
 // The gift text holds its lines separated by ";"; every piece is a line, empty ones too.
@@ -65,6 +68,8 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
   usersLoad: UsersLoad = 'loading';
   // True while an application is on its way: further taps are ignored until it is answered.
   joining = false;
+  // True while the outcome of an unanswered application is being confirmed.
+  confirming = false;
   readonly avatarSize = 100;
   readonly avatarLeft = 20;
   readonly service = new ActivityService();
@@ -137,22 +142,27 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
   }
 
   // A refusal is the server's word. An application whose answer never came (a time-out, a
-  // dropped connection) may still have been recorded: the can-join check tells, and when the
-  // member may no longer apply the application went through.
+  // dropped connection) may still have been recorded, or still be under way on the server: the
+  // can-join check is asked a few times over about ten seconds, and once the member may no
+  // longer apply the application went through. A check that says nothing proves nothing: the
+  // outcome stays unknown, and the next opening asks afresh.
   async _onJoinFailed(msg: string | undefined): Promise<void> {
     if (msg !== NETWORK_ERROR_MSG) {
       ToastUtil.showToast({ msg });
       return;
     }
-    let canJoin: boolean | undefined;
-    await this.service
-      .checkCanJoin(
-        { pid: this.id },
-        (answer) => (canJoin = answer),
-        () => {},
-      )
-      .catch(() => {});
-    if (canJoin === false) {
+    this.setState(() => (this.confirming = true));
+    let outcome: JoinCheck = 'unknown';
+    try {
+      for (const delay of RECHECK_DELAYS_MS) {
+        if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+        outcome = await this.service.recheckJoin({ pid: this.id });
+        if (outcome === 'closed') break;
+      }
+    } finally {
+      this.setState(() => (this.confirming = false));
+    }
+    if (outcome === 'closed') {
       this._joined(APPLIED_MSG);
     } else {
       ToastUtil.showToast({ msg });
@@ -171,12 +181,15 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
     if (!activity || this.joining) return;
     this.joining = true;
     const form = MultipartForm.from({ pid: activity.id ?? this.id });
+    let failure: { msg: string | undefined } | undefined;
     try {
       await this.service.join(form, (msg) => this._joined(msg), {
-        onFail: (msg) => this._onJoinFailed(msg),
+        onFail: (msg) => (failure = { msg }),
       });
+      // The button stays guarded while an unanswered application is confirmed.
+      if (failure) await this._onJoinFailed(failure.msg);
     } catch {
-      // The failure callback has shown the reason.
+      // The failure has been shown.
     } finally {
       this.joining = false;
     }
@@ -315,8 +328,11 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
             onPress={() => void this._goJoin()}
             testID="activity-join-button"
             accessibilityRole="button"
+            aria-busy={this.confirming}
           >
-            <AppText style={[styles.joinText, { fontSize: AppSize.sp(35) }]}>免费申领</AppText>
+            <AppText style={[styles.joinText, { fontSize: AppSize.sp(35) }]}>
+              {this.confirming ? CONFIRMING_TEXT : '免费申领'}
+            </AppText>
           </Pressable>
         ) : (
           <View style={styles.hairline} testID="activity-join-none" />

@@ -13,6 +13,7 @@ import { LotteryEntity } from '../../entity/lottery_entity';
 import { RefreshEvent } from '../../event/refresh_event';
 import { RefreshLotteryEvent } from '../../event/refresh_lottery_event';
 import { LotteryService } from '../../service/lottery_service';
+import { NETWORK_ERROR_MSG } from '../../service/service_call';
 import { AppSize } from '../../utils/app_size';
 import { eventBus } from '../../utils/event_bus_util';
 import { PageState, usePageState } from '../../utils/page_state';
@@ -78,9 +79,9 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
   }
 
   override initState(): void {
-    this._refreshEvent();
+    void this._refreshEvent();
     this.startTimer(STORED_DRAW_CHECK_MS, () => void this._checkStoredDraw());
-    this.track(eventBus.on(RefreshLotteryEvent).listen(() => this._refreshEvent()));
+    this.track(eventBus.on(RefreshLotteryEvent).listen(() => void this._refreshEvent()));
   }
 
   override dispose(): void {
@@ -88,8 +89,9 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
     this.animation = undefined;
   }
 
-  _refreshEvent(): void {
-    void this.service
+  // Resolves once the prizes have answered or failed.
+  _refreshEvent(): Promise<void> {
+    return this.service
       .getLotteryRuleList(
         {},
         (prizes, _total, target) => {
@@ -112,7 +114,7 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
   // "重新加载" on a board whose prizes could not be loaded.
   _reload(): void {
     this.setState(() => (this.loadFailed = false));
-    this._refreshEvent();
+    void this._refreshEvent();
   }
 
   _gestureTap(): void {
@@ -192,6 +194,7 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
       onEnd();
       return;
     }
+    let unanswered = false;
     void this.service
       .lottery(
         MultipartForm.from({ id: prize.id }),
@@ -204,10 +207,21 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
         (msg) => {
           void LocalStorage.clearLottery().catch(() => undefined);
           if (this.mounted) ToastUtil.showToast({ msg });
+          unanswered = msg === NETWORK_ERROR_MSG;
         },
       )
       .catch(() => undefined)
+      .then(() => (unanswered ? this._afterUnansweredDraw() : undefined))
+      .catch(() => undefined)
       .then(onEnd);
+  }
+
+  // A draw that got no answer may have been recorded, and then the server has chosen the next
+  // prize: the board takes the prizes and the target it holds now, before the next tap, and the
+  // member's points are read again.
+  private async _afterUnansweredDraw(): Promise<void> {
+    eventBus.fire(new RefreshEvent());
+    if (this.mounted) await this._refreshEvent();
   }
 
   // A prize stored while nobody was signed in, offered again within 24 hours.

@@ -23,6 +23,7 @@ import type { IntegralEntity } from '../../entity/integral_entity';
 import type { TreeEntity } from '../../entity/tree_entity';
 import { RefreshTreeWaterEvent } from '../../event/refresh_tree_water_event';
 import { type IntegralTotals, MineService } from '../../service/mine_service';
+import { NETWORK_ERROR_MSG } from '../../service/service_call';
 import { AppSize } from '../../utils/app_size';
 import { formatDateTime } from '../../utils/date_format';
 import { eventBus } from '../../utils/event_bus_util';
@@ -31,6 +32,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { Utils } from '../../utils/utils';
 import { AppText } from '../../widgets/app_text';
 import { CachedImageView } from '../../widgets/cached_image';
+import { LoadState, LoadStateLayout } from '../../widgets/load_state_layout';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TitleBarPage } from '../../widgets/title_bar_page';
 import { showIntegralExchangeAlert } from './integral_exchange_alert';
@@ -102,6 +104,10 @@ class _IntegralListPageState extends PageState {
   stageImage = FIRST_STAGE_URL;
   waterNeeded = 0;
   lastTree: TreeEntity | undefined;
+  // The last tree that came from the server on this opening (not the device's copy).
+  serverTree: TreeEntity | undefined;
+  // The tree area: its first tree on its way, shown, or failed with nothing to show.
+  treeLoad: 'loading' | 'done' | 'failed' = 'loading';
   isCollected = false;
   // A collection is out: the drop slides and fades and takes no tap.
   collecting = false;
@@ -146,7 +152,13 @@ class _IntegralListPageState extends PageState {
     this.list.loadFirst();
   }
 
-  async _getData(useCache: boolean): Promise<void> {
+  // The tree, from the device's copy or the server. A load that fails before any tree has
+  // been shown puts the error view in the tree area; a later one keeps what is shown.
+  // `onLoaded` gets the tree that arrived, or nothing when the load failed.
+  async _getData(
+    useCache: boolean,
+    onLoaded?: (tree: TreeEntity | undefined) => void,
+  ): Promise<void> {
     let collected: boolean;
     try {
       collected = await LocalStorage.isTodayCollect();
@@ -154,10 +166,29 @@ class _IntegralListPageState extends PageState {
       collected = false;
     }
     if (!this.mounted) return;
-    await this.mineService.getTreeWaterInfo(useCache, (tree) => {
-      if (!this.mounted || !tree) return;
-      this.setState(() => this._applyTree(tree, collected || this._collectedHere()));
-    });
+    await this.mineService.getTreeWaterInfo(
+      useCache,
+      (tree, fromServer) => {
+        if (fromServer) this.serverTree = tree;
+        if (this.mounted) {
+          this.setState(() => {
+            this.treeLoad = 'done';
+            this._applyTree(tree, collected || this._collectedHere());
+          });
+        }
+        onLoaded?.(tree);
+      },
+      () => {
+        if (this.mounted && !this.lastTree) this.setState(() => (this.treeLoad = 'failed'));
+        onLoaded?.(undefined);
+      },
+    );
+  }
+
+  // "重新加载" of the tree area.
+  _reloadTree(): void {
+    this.setState(() => (this.treeLoad = 'loading'));
+    void this._getData(false);
   }
 
   private _collectedHere(): boolean {
@@ -195,6 +226,7 @@ class _IntegralListPageState extends PageState {
   }
 
   async _collect(): Promise<void> {
+    const before = this.serverTree;
     const useNativeDriver = Platform.OS !== 'web';
     this.animation = Animated.parallel([
       Animated.timing(this.slide, {
@@ -227,12 +259,43 @@ class _IntegralListPageState extends PageState {
       },
       (msg) => {
         ToastUtil.showToast({ msg });
+        if (msg === NETWORK_ERROR_MSG) {
+          this._readBackCollection(before);
+          return;
+        }
         this.setState(() => {
           this.collecting = false;
           this._resetDrop();
         });
       },
     );
+  }
+
+  // A collection that got no answer may have counted: the tree is read back from the server and
+  // shown. When it moved on from the tree this page had from the server before the tap, the drop
+  // was collected; otherwise the drop shows again (the server refuses a second collection).
+  private _readBackCollection(before: TreeEntity | undefined): void {
+    void this._getData(false, (after) => this._readBack(before, after));
+  }
+
+  private _readBack(before: TreeEntity | undefined, after: TreeEntity | undefined): void {
+    if (!this.mounted) return;
+    const counted =
+      before !== undefined &&
+      after !== undefined &&
+      (after.currEnergy !== before.currEnergy || after.treeNum !== before.treeNum);
+    if (counted) {
+      this.collectedAt = Date.now();
+      LocalStorage.saveLastCollectWaterTime().catch(() => undefined);
+    }
+    this.setState(() => {
+      this.collecting = false;
+      if (counted) {
+        this.isCollected = true;
+      } else {
+        this._resetDrop();
+      }
+    });
   }
 
   _onTreeTap(): void {
@@ -274,6 +337,13 @@ class _IntegralListPageState extends PageState {
 
   _topBar(): ReactNode {
     const areaHeight = AppSize.width(700);
+    if (this.treeLoad === 'failed') {
+      return (
+        <View style={{ height: areaHeight }} testID="tree-area-failed">
+          <LoadStateLayout state={LoadState.State_Error} errorRetry={() => this._reloadTree()} />
+        </View>
+      );
+    }
     const fraction = waterFraction(this.currEnergy, this.maxEnergy);
     return (
       <View style={{ height: areaHeight, overflow: 'hidden' }} testID="tree-area">

@@ -10,6 +10,7 @@ import { isJsonObject, type JsonObject } from '../../entity/json_reader';
 import { EntrySignEvent } from '../../event/entry_sign_event';
 import { RefreshEvent } from '../../event/refresh_event';
 import { MineService } from '../../service/mine_service';
+import { NETWORK_ERROR_MSG } from '../../service/service_call';
 import { AppSize } from '../../utils/app_size';
 import { eventBus } from '../../utils/event_bus_util';
 import { onLoginChange } from '../../utils/member_watch';
@@ -151,21 +152,32 @@ class _SignListPageState extends PageState {
     }
   }
 
-  _getSignInfo(): void {
-    void this.mineService.signInfo(
-      (answer) => {
-        if (!this.mounted) return;
-        this.setState(() => {
-          this.infoLoaded = true;
-          this.loadFailed = false;
-          this._applySignInfo(answer);
-        });
-      },
-      () => {
-        if (!this.mounted || this.infoLoaded) return;
-        this.setState(() => (this.loadFailed = true));
-      },
-    );
+  // `done` runs once the state has answered or failed.
+  _getSignInfo(done?: () => void): void {
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      done?.();
+    };
+    void this.mineService
+      .signInfo(
+        (answer) => {
+          finish();
+          if (!this.mounted) return;
+          this.setState(() => {
+            this.infoLoaded = true;
+            this.loadFailed = false;
+            this._applySignInfo(answer);
+          });
+        },
+        () => {
+          finish();
+          if (!this.mounted || this.infoLoaded) return;
+          this.setState(() => (this.loadFailed = true));
+        },
+      )
+      .catch(() => finish());
   }
 
   _applySignInfo(answer: JsonObject | undefined): void {
@@ -178,28 +190,47 @@ class _SignListPageState extends PageState {
     this.nextIntegral = nextReward(this.signNum, this.rules);
   }
 
+  // The state and the rules again, after a sign-in that may have changed them; `done` runs
+  // once the state is in.
+  _reloadAfterSign(done?: () => void): void {
+    eventBus.fire(new RefreshEvent());
+    if (!this.mounted) {
+      done?.();
+      return;
+    }
+    this._getSignInfo(done);
+    void this._getSignList().then((rules) => {
+      if (this.mounted) this.setState(() => (this.rules = rules));
+    });
+  }
+
   _toSign(): void {
     if (this.signing) return;
     this.signing = true;
+    let answered = false;
     void this.mineService
       .sign(
         (msg) => {
+          answered = true;
           this.signing = false;
-          eventBus.fire(new RefreshEvent());
           ToastUtil.showToast({ msg });
-          if (!this.mounted) return;
-          this._getSignInfo();
-          void this._getSignList().then((rules) => {
-            if (this.mounted) this.setState(() => (this.rules = rules));
-          });
+          this._reloadAfterSign();
         },
         (msg) => {
-          this.signing = false;
+          answered = true;
           ToastUtil.showToast({ msg });
+          if (msg !== NETWORK_ERROR_MSG) {
+            this.signing = false;
+            return;
+          }
+          // No answer: the sign-in may have counted. The page shows what the server holds, and
+          // takes the next tap once it does.
+          this._reloadAfterSign(() => (this.signing = false));
         },
       )
+      .catch(() => undefined)
       .finally(() => {
-        this.signing = false;
+        if (!answered) this.signing = false;
       });
   }
 
