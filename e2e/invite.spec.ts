@@ -137,7 +137,13 @@ test('a finished joined activity opens its winners, a running one shows its draw
   await page.getByTestId('mine-join-count').click();
   await expect(page.getByTestId('my-join-activity-list-page')).toBeVisible();
   await expect(page.getByTestId('my-join-activity-list-page').getByText('参与抽奖')).toBeVisible();
-  await expect(page.getByText(/^开奖日期：\d{4}-\d{2}-\d{2}$/).first()).toBeVisible();
+  // The home tab's cards beneath carry draw dates too: look on the list page only.
+  await expect(
+    page
+      .getByTestId('my-join-activity-list-page')
+      .getByText(/^开奖日期：\d{4}-\d{2}-\d{2}$/)
+      .first(),
+  ).toBeVisible();
   const finished = page.locator('[data-testid^="join-activity-card-"]', {
     has: page.getByTestId('join-activity-over'),
   });
