@@ -31,9 +31,6 @@ jest.mock('../../src/config/router_handlers', () =>
 );
 
 jest.useFakeTimers();
-// Under a full, cold run this file's first expired-login case has once missed its reset call (a
-// timing of the shell harness under load, not seen alone): one retry keeps the suite honest.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
 
 beforeEach(() => {
   resetErrorHandlerForTest();
@@ -125,8 +122,11 @@ describe('expired login', () => {
     const user = new UserEntity();
     user.uid = 1;
     h.store.dispatch(UpdateUserAction(user));
-    await run(() => doErrorHandleFunction(h.context, 401, ''));
-    expect(mockClearAll).toHaveBeenCalledWith(h.store);
+    await run(() => {
+      doErrorHandleFunction(h.context, 401, '');
+      // The reset starts at once, before anything is drawn or awaited.
+      expect(mockClearAll.mock.calls).toEqual([[h.store]]);
+    });
     expect(h.store.getState().userInfo.isLogin()).toBe(false);
     expect(h.screen.getByText('授权登录失败或登录过期，请重新登录！')).toBeTruthy();
 
@@ -134,16 +134,22 @@ describe('expired login', () => {
     expect(h.screen.getByText('loginHandler')).toBeTruthy();
   });
 
-  it('several 401 at once open one dialog, whose button closes one page', async () => {
+  it('several 401 at once: one reset, one dialog, whose button closes one page', async () => {
     const h = await renderApp();
     await run(() => appNavigator.push(<></>, { path: '/feedback' }));
     initEventBus();
     await run(() => {
       for (let i = 0; i < 3; i++) eventBus.fire(new HttpErrorContextEvent(h.context, 401, ''));
     });
+    expect(mockClearAll).toHaveBeenCalledTimes(1);
     expect(h.screen.getAllByText('授权登录失败或登录过期，请重新登录！')).toHaveLength(1);
     await run(() => fireEvent.press(h.screen.getByText('取消')));
     expect(h.paths()).toEqual(['/home']);
+
+    // Once the dialog has closed, a later expiry resets and asks again.
+    await run(() => eventBus.fire(new HttpErrorContextEvent(h.context, 401, '')));
+    expect(mockClearAll).toHaveBeenCalledTimes(2);
+    expect(h.screen.getAllByText('授权登录失败或登录过期，请重新登录！')).toHaveLength(1);
   });
 });
 

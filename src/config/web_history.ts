@@ -1,5 +1,10 @@
 // Keeps the browser's history in step with the navigation stack, so that the browser's back
 // button acts like the phone's back key. Does nothing off the web.
+//
+// A step back through the browser's history is asynchronous: the browser moves once the current
+// script has run and reports it with `popstate`. Whatever the app asks meanwhile (a dialog that
+// closes and opens the login page in one go) waits until our own step has landed; otherwise an
+// entry pushed before the step would be stepped over, and a later step back would leave the app.
 import { Platform } from 'react-native';
 
 interface Marker {
@@ -11,10 +16,17 @@ function depthOf(state: unknown): number {
   return typeof value === 'number' ? value : 0;
 }
 
+// How long a step of our own may take before the steps waiting behind it go ahead anyway (a
+// browser that never reports it must not freeze the address bar).
+export const STEP_GIVE_UP_MS = 2000;
+
 export class WebHistory {
   private depth = 0;
-  // Steps of the browser's history that we took ourselves and must not act on.
-  private ownSteps = 0;
+  // Steps through the browser's history that we started and the browser has not reported yet.
+  private travelling = 0;
+  // What the app asked while a step of our own was on its way, in order.
+  private waiting: (() => void)[] = [];
+  private giveUpTimer: ReturnType<typeof setTimeout> | undefined;
   private handlingBack = false;
   private started = false;
 
@@ -35,12 +47,35 @@ export class WebHistory {
 
   push(path: string | undefined): void {
     if (!this.enabled) return;
-    this.depth += 1;
-    window.history.pushState({ qelvora: this.depth } satisfies Marker, '', path ?? this.current());
+    this.inTurn(() => {
+      this.depth += 1;
+      window.history.pushState(
+        { qelvora: this.depth } satisfies Marker,
+        '',
+        path ?? this.current(),
+      );
+    });
   }
 
   replace(path: string | undefined): void {
     if (!this.enabled) return;
+    this.inTurn(() => this.replaceNow(path));
+  }
+
+  // The app closed its top route: step the browser back too, where there is a step to take.
+  pop(pathBeneath: string | undefined): void {
+    if (!this.enabled || this.handlingBack) return;
+    this.inTurn(() => {
+      if (this.depth > 0) {
+        this.depth -= 1;
+        this.travel(-1);
+      } else {
+        this.replaceNow(pathBeneath);
+      }
+    });
+  }
+
+  private replaceNow(path: string | undefined): void {
     window.history.replaceState(
       { qelvora: this.depth } satisfies Marker,
       '',
@@ -48,32 +83,59 @@ export class WebHistory {
     );
   }
 
-  // The app closed its top route: step the browser back too, where there is a step to take.
-  pop(pathBeneath: string | undefined): void {
-    if (!this.enabled || this.handlingBack) return;
-    if (this.depth > 0) {
-      this.depth -= 1;
-      this.ownSteps += 1;
-      window.history.back();
-    } else {
-      this.replace(pathBeneath);
-    }
-  }
-
   private current(): string {
     return window.location.pathname + window.location.search;
   }
 
+  // Runs `change` now, or once the steps of our own still on their way have landed.
+  private inTurn(change: () => void): void {
+    if (this.travelling > 0) {
+      this.waiting.push(change);
+      return;
+    }
+    change();
+  }
+
+  private travel(delta: number): void {
+    this.travelling += 1;
+    if (this.giveUpTimer === undefined) {
+      this.giveUpTimer = setTimeout(() => {
+        this.giveUpTimer = undefined;
+        if (this.travelling === 0) return;
+        this.travelling = 0;
+        this.runWaiting();
+      }, STEP_GIVE_UP_MS);
+    }
+    window.history.go(delta);
+  }
+
+  private landed(): void {
+    this.travelling = Math.max(0, this.travelling - 1);
+    if (this.travelling > 0) return;
+    if (this.giveUpTimer !== undefined) {
+      clearTimeout(this.giveUpTimer);
+      this.giveUpTimer = undefined;
+    }
+    this.runWaiting();
+  }
+
+  // Runs the waiting changes in order; one that steps again makes the rest wait for that step.
+  private runWaiting(): void {
+    while (this.travelling === 0 && this.waiting.length > 0) {
+      const next = this.waiting.shift()!;
+      next();
+    }
+  }
+
   private readonly onPopState = (event: PopStateEvent): void => {
-    if (this.ownSteps > 0) {
-      this.ownSteps -= 1;
+    if (this.travelling > 0) {
+      this.landed();
       return;
     }
     const target = depthOf(event.state);
     if (target > this.depth) {
       // Forward to a page that has been closed: stay where we are.
-      this.ownSteps += 1;
-      window.history.go(this.depth - target);
+      this.travel(this.depth - target);
       return;
     }
     while (this.depth > target) {

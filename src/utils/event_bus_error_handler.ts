@@ -119,13 +119,14 @@ export function doErrorHandleFunction(context: PageContext, code: number, messag
   }
 }
 
-// An expired login: the member is reset, then the expired-login dialog opens (one at a time,
-// however many requests reported the expiry).
+// An expired login: the member is reset, then the expired-login dialog opens. However many
+// requests reported the expiry at once, there is one reset and one dialog: while the dialog is
+// open the member is already reset and cannot log in again.
 export async function clearAllAndPopDialog(context: PageContext): Promise<void> {
-  await UserService.clearAll(context.store);
   if (_expiredTokenDialogShowing) return;
   _expiredTokenDialogShowing = true;
   try {
+    await UserService.clearAll(context.store);
     await NavigatorUtils.showExpiredTokenDialog(context);
   } finally {
     _expiredTokenDialogShowing = false;

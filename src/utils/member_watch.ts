@@ -40,3 +40,22 @@ export function onStoreMemberChange(
     }),
   );
 }
+
+// Calls `refresh` once for each member the page has not read yet, whichever comes first: the
+// store's change or the login or logout event. Every login, logout and member refresh changes
+// the store and fires its event, so watching both with `onLoginChange` and
+// `onStoreMemberChange` would ask the service twice for the same member.
+export function onMemberChange(
+  page: WatchingPage,
+  lastRead: () => UserEntity | undefined,
+  refresh: () => void,
+): void {
+  onStoreMemberChange(page, lastRead, refresh);
+  page.track(
+    eventBus.on().listen((event) => {
+      if (isLoginChange(event) && page.context.store.getState().userInfo !== lastRead()) {
+        refresh();
+      }
+    }),
+  );
+}

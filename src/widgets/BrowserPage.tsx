@@ -8,7 +8,7 @@ export function BrowserPage({ url, title }: { url: string; title: string }) {
   return (
     <View style={styles.page} testID="browser-page">
       <AppBar title={title} />
-      <BrowserWebView url={url} />
+      <BrowserWebView url={url} title={title} />
     </View>
   );
 }

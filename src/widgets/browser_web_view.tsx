@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-// The phones' web view: JavaScript and local storage on, zoom off.
-export function BrowserWebView({ url }: { url: string }) {
+// The phones' web view: JavaScript and local storage on, zoom off. `title` names the page for
+// the browser's frame; the app bar above shows it here.
+export function BrowserWebView({ url }: { url: string; title: string }) {
   return (
     <WebView
       testID="browser-web-view"

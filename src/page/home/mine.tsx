@@ -12,7 +12,7 @@ import { ApplyActivityEvent } from '../../event/apply_activity_event';
 import { MineService } from '../../service/mine_service';
 import { AppSize } from '../../utils/app_size';
 import { eventBus } from '../../utils/event_bus_util';
-import { isLoginChange, onStoreMemberChange } from '../../utils/member_watch';
+import { onMemberChange } from '../../utils/member_watch';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { reportPageEnd, reportPageStart } from '../../utils/page_report';
 import { PageState, usePageState } from '../../utils/page_state';
@@ -61,13 +61,10 @@ class _MineViewState extends PageState {
   private readMember: UserEntity | undefined;
 
   override initState(): void {
-    this.track(
-      eventBus.on().listen((event) => {
-        if (isLoginChange(event) || event instanceof ApplyActivityEvent) this._refreshEvent();
-      }),
-    );
-    // The stored member reaches the store at start without an event: follow the store as well.
-    onStoreMemberChange(
+    this.track(eventBus.on(ApplyActivityEvent).listen(() => this._refreshEvent()));
+    // The login events and the store (the stored member reaches it at start without an event),
+    // once for each new member.
+    onMemberChange(
       this,
       () => this.readMember,
       () => this._refreshEvent(),

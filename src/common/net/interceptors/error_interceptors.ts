@@ -12,7 +12,7 @@ import type {
 } from '../interceptor';
 import { ResultData } from '../result_data';
 import { LogUtil } from '../../../utils/log_util';
-import { logRemovalFailure } from './token_interceptors';
+import { logRemovalFailure, sentWithStoredLogin } from './token_interceptors';
 
 // True unless the platform reports that there is no network at all. A check that fails (no
 // native side) lets the request go out; the transport then reports what really happens.
@@ -40,15 +40,19 @@ export class ErrorInterceptors implements Interceptor {
   }
 
   // An HTTP 500 whose body carries "apistatus" 401 (the number only) means the login has expired:
-  // the member's data is emptied. The failure goes on to the caller either way.
-  onError(error: HttpError): HttpError {
+  // the member's data is emptied, when the request went out with the login still stored. The
+  // failure goes on to the caller either way.
+  async onError(error: HttpError): Promise<HttpError> {
     const response = error.response;
     if (!response || response.status !== 500) return error;
     const body = response.data;
     LogUtil.v(logText(maskAnswer(body)));
     if (body === undefined || body === null) return error;
     if (typeof body === 'object' && !Array.isArray(body)) {
-      if ((body as Record<string, unknown>).apistatus === 401) {
+      if (
+        (body as Record<string, unknown>).apistatus === 401 &&
+        (await sentWithStoredLogin(error.request))
+      ) {
         LocalStorage.remove(LocalStorage.TOKEN).catch(logRemovalFailure);
         LocalStorage.remove(LocalStorage.USER_INFO).catch(logRemovalFailure);
         LocalStorage.clear().catch(logRemovalFailure);

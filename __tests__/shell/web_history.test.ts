@@ -1,0 +1,160 @@
+import { Platform } from 'react-native';
+
+import { STEP_GIVE_UP_MS, WebHistory } from '../../src/config/web_history';
+
+// A browser's session history: pushes and replaces act at once, steps through it land later
+// (after the running script) and are reported with popstate, as browsers do.
+class FakeBrowser {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: 'about:blank' }];
+  index = 0;
+  private listeners: ((event: { state: unknown }) => void)[] = [];
+  private pending: number[] = [];
+
+  constructor() {
+    this.entries.push({ state: null, url: '/' });
+    this.index = 1;
+  }
+
+  get url(): string {
+    return this.entries[this.index].url;
+  }
+
+  history = {
+    pushState: (state: unknown, _title: string, url: string) => {
+      this.entries = this.entries.slice(0, this.index + 1);
+      this.entries.push({ state, url });
+      this.index += 1;
+    },
+    replaceState: (state: unknown, _title: string, url: string) => {
+      this.entries[this.index] = { state, url };
+    },
+    go: (delta: number) => {
+      this.pending.push(delta);
+      setTimeout(() => this.land(), 5);
+    },
+    back: () => this.history.go(-1),
+  };
+
+  // The user's back button.
+  back(): void {
+    this.history.back();
+  }
+
+  private land(): void {
+    const delta = this.pending.shift() ?? 0;
+    const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    if (target === this.index) return;
+    this.index = target;
+    const state = this.entries[target].state;
+    for (const listener of this.listeners) listener({ state });
+  }
+
+  install(): void {
+    const location = {} as { pathname: string; search: string };
+    Object.defineProperty(location, 'pathname', { get: () => this.url });
+    Object.defineProperty(location, 'search', { get: () => '' });
+    Object.assign(window, {
+      history: this.history,
+      location,
+      addEventListener: (type: string, listener: (event: { state: unknown }) => void) => {
+        if (type === 'popstate') this.listeners.push(listener);
+      },
+    });
+  }
+}
+
+// A stack of addresses that the history follows, as the navigator drives it.
+function harness() {
+  const browser = new FakeBrowser();
+  browser.install();
+  const stack: string[] = ['/home'];
+  const history = new WebHistory(() => {
+    if (stack.length <= 1) return false;
+    stack.pop();
+    return true;
+  });
+  history.start('/home');
+  return {
+    browser,
+    stack,
+    open(path: string) {
+      stack.push(path);
+      history.push(path);
+    },
+    close() {
+      stack.pop();
+      history.pop(stack[stack.length - 1]);
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
+
+describe('WebHistory on the web', () => {
+  let savedWindow: Record<string, unknown>;
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    savedWindow = {
+      history: window.history,
+      location: window.location,
+      addEventListener: window.addEventListener,
+    };
+  });
+  afterEach(() => {
+    Object.assign(window, savedWindow);
+    jest.restoreAllMocks();
+  });
+
+  it('a route opened while our own steps back are under way lands after them', async () => {
+    // Over the tab: a page and a dialog; the dialog closes with the page and the login opens.
+    const app = harness();
+    app.open('/signList');
+    app.open('/signList');
+    app.close();
+    app.close();
+    app.open('/home');
+    await settle();
+    expect(app.browser.entries.slice(1).map((e) => e.state)).toEqual([
+      { qelvora: 0 },
+      { qelvora: 1 },
+    ]);
+    expect(app.browser.index).toBe(2);
+
+    // The login closes: the browser is back on the tab's entry, never before it.
+    app.close();
+    await settle();
+    expect(app.browser.index).toBe(1);
+    expect(app.browser.url).toBe('/home');
+  });
+
+  it("the browser's back closes the top route; forward to a closed route stays", async () => {
+    const app = harness();
+    app.open('/a');
+    app.open('/b');
+    app.browser.back();
+    await settle();
+    expect(app.stack).toEqual(['/home', '/a']);
+    expect(app.browser.url).toBe('/a');
+
+    app.browser.history.go(1);
+    await settle();
+    expect(app.stack).toEqual(['/home', '/a']);
+    expect(app.browser.url).toBe('/a');
+  });
+
+  it('a step the browser never reports does not hold the routes behind it', async () => {
+    jest.useFakeTimers();
+    try {
+      const app = harness();
+      app.open('/a');
+      jest.spyOn(app.browser.history, 'go').mockImplementation(() => {});
+      app.close();
+      app.open('/b');
+      expect(app.browser.url).toBe('/a');
+      jest.advanceTimersByTime(STEP_GIVE_UP_MS);
+      expect(app.browser.url).toBe('/b');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,155 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import {
+  clearServiceLog,
+  openHome,
+  resetService,
+  SERVICE,
+  seedMember,
+  serviceLog,
+} from './support';
+
+// The stand-in is started with this fixed SMS code (playwright.config.ts).
+const SMS_CODE = '2468';
+const OLD_PHONE = '13900000001';
+const NEW_PHONE = '13912345678';
+const EXPIRED = '授权登录失败或登录过期，请重新登录！';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+// The tab must never leave the app: every address it shows is one of ours.
+function watchAddresses(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) seen.push(frame.url());
+  });
+  return seen;
+}
+
+function expectInApp(page: Page, seen: string[]): void {
+  const origin = new URL(page.url()).origin;
+  expect(origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  expect(seen.filter((url) => !url.startsWith(origin))).toEqual([]);
+}
+
+async function openMineTab(page: Page): Promise<void> {
+  await page.getByTestId('mall-tab-3').click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+}
+
+async function expectExpiredDialog(page: Page): Promise<void> {
+  await expect(page.getByText(EXPIRED)).toBeVisible();
+  await expect(page.getByText('安全警告')).toBeVisible();
+}
+
+async function loginBySms(page: Page, phone: string): Promise<void> {
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await clearServiceLog(page.request);
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-get-code').click();
+  await expect(page.getByTestId('login-get-code')).toHaveText(/重新获取$/);
+  await page.getByTestId('login-code').fill(SMS_CODE);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 5000 });
+}
+
+// The token that the mine tab's last request for its counts carried.
+async function lastCountsToken(page: Page): Promise<string> {
+  const log = (await serviceLog(page.request)) as unknown as {
+    path: string;
+    headers: Record<string, string>;
+  }[];
+  return log.filter((entry) => entry.path === '/appusers/info').at(-1)?.headers.mauth ?? '';
+}
+
+// The member the mine tab asked about after the new login, as the service sees it.
+async function memberAskedAbout(page: Page): Promise<{ phone?: string; nickname?: string }> {
+  await expect.poll(() => lastCountsToken(page)).not.toBe('');
+  const answer = await page.request.get(`${SERVICE}/appusers/user/show`, {
+    headers: { mauth: await lastCountsToken(page) },
+  });
+  return ((await answer.json()) as { data: { phone?: string; nickname?: string } }).data;
+}
+
+test('an expired login on the mine tab: the dialog, a new SMS login, the new member shown', async ({
+  page,
+}) => {
+  const seen = watchAddresses(page);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await seedMember(page, page.request, OLD_PHONE);
+  await openHome(page);
+  await page.request.post(`${SERVICE}/__dev/next`, {
+    data: {
+      path: '/appusers/info',
+      body: { apistatus: 401, msg: '授权登录失败或登录过期，请重新登录' },
+    },
+  });
+  await openMineTab(page);
+
+  await expectExpiredDialog(page);
+  // The login is gone from the device before the member answers the dialog.
+  expect(
+    await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user-info')]),
+  ).toEqual([null, null]);
+  await page.getByText('确认').click();
+  await expect(page.getByText(EXPIRED)).toHaveCount(0);
+  expectInApp(page, seen);
+
+  await loginBySms(page, NEW_PHONE);
+  // Back on the mine tab, which shows the new member.
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  const member = await memberAskedAbout(page);
+  expect(member.phone).toBe(NEW_PHONE);
+  await expect(page.getByTestId('mine-nickname')).toHaveText(member.nickname!);
+  await expect(page.getByText('点击登录')).toHaveCount(0);
+  expectInApp(page, seen);
+
+  // Back works as everywhere: a page opened from here closes with the browser's back.
+  await page.getByTestId('mine-page').getByText('系统设置').click();
+  await expect(page).toHaveURL(/\/systemSetting/);
+  await page.goBack();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await expect(page.getByTestId('mine-nickname')).toHaveText(member.nickname!);
+  expectInApp(page, seen);
+  expect(errors).toEqual([]);
+});
+
+test('an expired login on a page above the tab: back from the login page stays in the app', async ({
+  page,
+}) => {
+  const seen = watchAddresses(page);
+  const session = await seedMember(page, page.request, OLD_PHONE);
+  await openHome(page);
+  await openMineTab(page);
+  await expect(page.getByTestId('mine-nickname')).toBeVisible();
+  // The service no longer knows the token: the sign-in page's requests answer 401.
+  await page.request.post(`${SERVICE}/__dev/expire`, { data: { token: session.token } });
+  await page.getByTestId('mine-page').getByText('每日签到').click();
+
+  await expectExpiredDialog(page);
+  await page.getByText('确认').click();
+  // The dialog closed with the page beneath it; the login page opened over the tab.
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByText(EXPIRED)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByText('点击登录')).toBeVisible();
+  expectInApp(page, seen);
+
+  // A new login from the tab, and the sign-in page opens for the new member.
+  await page.getByText('点击登录').click();
+  await loginBySms(page, NEW_PHONE);
+  await expect(page.getByTestId('mine-nickname')).toHaveText(
+    (await memberAskedAbout(page)).nickname!,
+  );
+  await page.getByTestId('mine-page').getByText('每日签到').click();
+  await expect(page.getByText(EXPIRED)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  expectInApp(page, seen);
+});
