@@ -175,10 +175,12 @@ class _CommunityPublicPageState extends PageState {
         <VEmptyView height={30} />
         <Pressable
           onPress={() => this._getImage()}
-          accessibilityRole="button"
+          role="button"
+          aria-label="上传图片"
           testID="community-public-picture"
         >
           <Image
+            aria-hidden
             source={this.image ? { uri: this.image.uri } : SELECT_PICTURE}
             style={{ width: side, height: side }}
             testID={this.image ? 'community-public-chosen' : 'community-public-placeholder'}
@@ -194,11 +196,14 @@ class _CommunityPublicPageState extends PageState {
     return (
       <Pressable
         onPress={() => void this._onPublish()}
-        accessibilityRole="button"
+        role="button"
         style={[styles.button, { margin, height }]}
         testID="community-public-submit"
       >
-        <Image source={BUTTON_BG} style={[StyleSheet.absoluteFill, styles.buttonBg]} />
+        {/* The picture across the button's width at its own proportions, centred upright. */}
+        <View style={[StyleSheet.absoluteFill, styles.buttonBgBox]}>
+          <Image source={BUTTON_BG} style={styles.buttonBg} resizeMode="stretch" aria-hidden />
+        </View>
         <AppText style={[styles.buttonText, { fontSize: AppSize.sp(40) }]}>发布</AppText>
       </Pressable>
     );
@@ -237,6 +242,8 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', fontSize: 12, color: argb(0xff8a8a8a) },
   label: { color: argb(0xff9e9e9e) },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  buttonBg: { width: '100%', height: '100%' },
+  buttonBgBox: { justifyContent: 'center' },
+  // The picture's own proportions (900 x 180).
+  buttonBg: { width: '100%', height: undefined, aspectRatio: 5 },
   buttonText: { color: argb(0xffffffff) },
 });

@@ -86,6 +86,7 @@ class _LotteryAwardAlertState extends PageState<Props> {
       <CloseControl
         onPress={() => this._close()}
         testID="lottery-award-close"
+        label="关闭"
         style={{ right: AppSize.width(10), top: -AppSize.width(10) }}
       />
     );
@@ -105,7 +106,7 @@ class _LotteryAwardAlertState extends PageState<Props> {
           <Pressable
             onPress={() => this._getLottery()}
             testID="lottery-award-get"
-            accessibilityRole="button"
+            role="button"
           >
             <Image
               source={require('../../../images/icon_get.png')}
@@ -140,7 +141,7 @@ class _LotteryAwardAlertState extends PageState<Props> {
           onPress={() => this._getLottery()}
           style={styles.claimButton}
           testID="lottery-award-claim-button"
-          accessibilityRole="button"
+          role="button"
         >
           <AppText style={styles.claimLabel}>领取奖励</AppText>
         </Pressable>

@@ -211,7 +211,7 @@ class _InvitePageState extends PageState {
       >
         {this._getIcon(position)}
         <View style={{ marginLeft: AppSize.width(20) }}>
-          <FadeInAvatar url={invite.avatar} size={AppSize.width(100)} />
+          <FadeInAvatar url={invite.avatar} size={AppSize.width(100)} label={invite.nickName} />
         </View>
         <AppText
           style={[

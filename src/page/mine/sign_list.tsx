@@ -238,7 +238,7 @@ class _SignListPageState extends PageState {
                 <AppText style={[styles.red, { fontSize: AppSize.sp(28) }]}>{rule.name}</AppText>
                 <AppText
                   numberOfLines={1}
-                  style={[styles.red, { fontSize: AppSize.sp(24), marginTop: AppSize.width(16) }]}
+                  style={[styles.red, { fontSize: AppSize.sp(24) }]}
                 >
                   {rule.sort === MYSTERY_SORT ? '神秘礼物' : `+${valueText(rule.value)}晶穗`}
                 </AppText>
@@ -263,7 +263,7 @@ class _SignListPageState extends PageState {
       <View style={StyleSheet.absoluteFill}>
         <Pressable
           onPress={() => this._toSign()}
-          accessibilityRole="button"
+          role="button"
           testID="sign-button"
           style={{
             position: 'absolute',
