@@ -20,6 +20,8 @@ interface Visit {
   open?: (page: Page) => Promise<void>;
   // Shown once the page has loaded.
   ready: string;
+  // Parts of the screen that belong to other pages, left to their own checks.
+  exclude?: string[];
   // What the visit opens on top of the page (a dialog), checked alone.
   dialog?: { name: string; open: (page: Page) => Promise<void>; ready: string };
 }
@@ -58,6 +60,10 @@ const SHARED: Visit[] = [
       await page.getByTestId('article-card-text').first().waitFor();
     },
     ready: 'community-page',
+    // The main tab view keeps its other tabs and its tab bar beside this one.
+    exclude: ['mall-page-0', 'mall-page-1', 'mall-page-3', 'mall-tab-bar'].map(
+      (id) => `[data-testid="${id}"]`,
+    ),
   },
   { name: 'article detail', route: `/communityDetail?id=${ARTICLE}`, ready: 'community-detail-page' },
 ];
@@ -116,11 +122,11 @@ async function openRoute(page: Page, path: string): Promise<void> {
 }
 
 // Both checks on what the page shows now: one line a fault, naming the page.
-async function faultsOf(page: Page, name: string): Promise<string[]> {
+async function faultsOf(page: Page, name: string, exclude: string[] = []): Promise<string[]> {
   // Pictures and counts have come in.
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
   await page.waitForTimeout(500);
-  const findings = await seriousViolations(page);
+  const findings = await seriousViolations(page, exclude);
   const faults = findings.length ? [describeFindings(name, findings)] : [];
   for (const fault of await layoutFaults(page)) faults.push(`${name}: ${fault}`);
   return faults;
@@ -134,7 +140,7 @@ async function visitAll(page: Page, visits: Visit[], role: string): Promise<stri
       if (visit.route) await openRoute(page, visit.route);
       else await visit.open!(page);
       await page.getByTestId(visit.ready).first().waitFor();
-      faults.push(...(await faultsOf(page, name)));
+      faults.push(...(await faultsOf(page, name, visit.exclude)));
       await page.screenshot({ path: `test-results/a11y_features/${role}-${visit.name}.png` });
       if (visit.dialog) {
         await visit.dialog.open(page);

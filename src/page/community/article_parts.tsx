@@ -45,6 +45,8 @@ export function ArticleAvatar({
       contentFit="contain"
       cachePolicy="memory-disk"
       alt={label ?? ''}
+      // expo-image writes the web picture's alt text from this prop alone.
+      accessibilityLabel={label ?? ''}
       style={{ width: size, height: size, borderRadius: size / 2 }}
       testID="article-avatar"
     />

@@ -171,6 +171,8 @@ function ArticlePicture({ url, label }: { url: string; label: string }) {
       cachePolicy="memory-disk"
       contentFit="contain"
       alt={label}
+      // expo-image writes the web picture's alt text from this prop alone.
+      accessibilityLabel={label}
       style={{ width: '100%', aspectRatio: ratio }}
       onLoad={(event) => {
         const { width, height } = event.source;

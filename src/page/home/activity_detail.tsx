@@ -202,6 +202,7 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
             style={[styles.usersFailed, { height: AppSize.width(this.avatarSize) }]}
             onPress={() => this._loadUsers()}
             testID="join-user-failed"
+            role="button"
           >
             <AppText style={styles.countText}>{USERS_FAILED_TEXT}</AppText>
           </Pressable>

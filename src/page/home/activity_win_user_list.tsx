@@ -222,6 +222,8 @@ function PrizePanel({
           style={[styles.backdrop, { height: AppSize.width(300) }]}
           contentFit="fill"
           alt=""
+          // expo-image writes the web picture's alt text from this prop alone.
+          accessibilityLabel=""
         />
       ) : null}
       <ImageBackground
@@ -249,6 +251,8 @@ function PrizePanel({
         ]}
         contentFit="contain"
         alt={headingLabel}
+        // expo-image writes the web picture's alt text from this prop alone.
+        accessibilityLabel={headingLabel}
       />
     </View>
   );

@@ -271,6 +271,8 @@ class _IntegralListPageState extends PageState {
               style={{ width, height }}
               contentFit="contain"
               alt=""
+              // expo-image writes the web picture's alt text from this prop alone.
+              accessibilityLabel=""
             />
           </Animated.View>
         </Pressable>

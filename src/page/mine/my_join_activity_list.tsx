@@ -80,6 +80,7 @@ class _MyJoinActivityListPageState extends PageState {
               onPress={() => this._openWinners(activity)}
               hitSlop={8}
               testID="join-activity-winners"
+              role="button"
             >
               <AppText style={{ color: RED }}>查看中奖名单</AppText>
             </Pressable>

@@ -105,6 +105,7 @@ class _MyWinActivityListPageState extends PageState {
         onPress={() => void this._onGiftTap(gift)}
         style={[styles.card, { marginTop: AppSize.height(28), borderRadius: AppSize.width(14) }]}
         testID={`win-gift-card-${gift.id ?? ''}`}
+        role="button"
       >
         <View
           style={[
