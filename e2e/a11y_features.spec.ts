@@ -65,7 +65,11 @@ const SHARED: Visit[] = [
       (id) => `[data-testid="${id}"]`,
     ),
   },
-  { name: 'article detail', route: `/communityDetail?id=${ARTICLE}`, ready: 'community-detail-page' },
+  {
+    name: 'article detail',
+    route: `/communityDetail?id=${ARTICLE}`,
+    ready: 'community-detail-page',
+  },
 ];
 
 const GUEST: Visit[] = [
@@ -229,4 +233,34 @@ test('every day tile of the sign-in page can be scrolled clear of the tip band',
     expect(tile.y + tile.height, `tile ${i}`).toBeLessThanOrEqual(band.y);
   }
   await page.screenshot({ path: 'test-results/a11y_features/member-sign-in scrolled.png' });
+});
+
+test('the publish button leaves the last article card clear at the end of the feed', async ({
+  page,
+}) => {
+  await seedReturningGuest(page);
+  await openHome(page);
+  await page.getByTestId('mall-tab-2').click();
+  await page.getByTestId('article-card-text').first().waitFor();
+  const list = page.getByTestId('community-list-hot');
+  // To the end, through every further page the list loads on the way.
+  for (let round = 0; round < 4; round++) {
+    await list.evaluate((scroll) => {
+      scroll.scrollTop = scroll.scrollHeight;
+    });
+    await page.waitForTimeout(500);
+  }
+  const publish = (await page.getByTestId('community-publish').boundingBox())!;
+  const counts = list.getByTestId('like-count');
+  const last = (await counts.nth((await counts.count()) - 1).boundingBox())!;
+  const overlaps =
+    last.x < publish.x + publish.width &&
+    publish.x < last.x + last.width &&
+    last.y < publish.y + publish.height &&
+    publish.y < last.y + last.height;
+  await page.screenshot({ path: 'test-results/a11y_features/guest-community feed end.png' });
+  expect(
+    overlaps,
+    `like count at ${JSON.stringify(last)}, button at ${JSON.stringify(publish)}`,
+  ).toBe(false);
 });

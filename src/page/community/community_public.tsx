@@ -193,6 +193,8 @@ class _CommunityPublicPageState extends PageState {
   _publishButton(): ReactElement {
     const margin = AppSize.width(50);
     const height = AppSize.height(200);
+    // The button's width; the picture keeps its own proportions (900 x 180) across it.
+    const pictureWidth = AppSize.width(750) - 2 * margin;
     return (
       <Pressable
         onPress={() => void this._onPublish()}
@@ -200,9 +202,14 @@ class _CommunityPublicPageState extends PageState {
         style={[styles.button, { margin, height }]}
         testID="community-public-submit"
       >
-        {/* The picture across the button's width at its own proportions, centred upright. */}
+        {/* Centred upright in the button. */}
         <View style={[StyleSheet.absoluteFill, styles.buttonBgBox]}>
-          <Image source={BUTTON_BG} style={styles.buttonBg} resizeMode="stretch" aria-hidden />
+          <Image
+            source={BUTTON_BG}
+            style={{ width: pictureWidth, height: pictureWidth / 5 }}
+            resizeMode="stretch"
+            aria-hidden
+          />
         </View>
         <AppText style={[styles.buttonText, { fontSize: AppSize.sp(40) }]}>发布</AppText>
       </Pressable>
@@ -242,8 +249,6 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', fontSize: 12, color: argb(0xff8a8a8a) },
   label: { color: argb(0xff9e9e9e) },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  buttonBgBox: { justifyContent: 'center' },
-  // The picture's own proportions (900 x 180).
-  buttonBg: { width: '100%', height: undefined, aspectRatio: 5 },
+  buttonBgBox: { justifyContent: 'center', alignItems: 'center' },
   buttonText: { color: argb(0xffffffff) },
 });

@@ -277,12 +277,7 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
             <FadeInAvatar url={user.avatar} size={size} label={user.nickname} />
           </View>
         ))}
-        <Pressable
-          style={styles.count}
-          onPress={openList}
-          testID="join-user-count"
-          role="button"
-        >
+        <Pressable style={styles.count} onPress={openList} testID="join-user-count" role="button">
           <AppText style={styles.countText}>{`共${this.joinUserCount}人申请   `}</AppText>
           <RNImage
             source={LEFT_ARROW}
@@ -361,7 +356,15 @@ function DetailPicture({ url, label }: { url: string; label: string | undefined 
     };
   }, [url]);
   if (!size) {
-    return <NetImage url={url} label={label} width={screenWidth} height={screenWidth / 2} fit="contain" />;
+    return (
+      <NetImage
+        url={url}
+        label={label}
+        width={screenWidth}
+        height={screenWidth / 2}
+        fit="contain"
+      />
+    );
   }
   const width = Math.min(size.width, screenWidth);
   const height = (size.height * width) / size.width;

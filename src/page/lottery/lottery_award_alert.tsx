@@ -103,11 +103,7 @@ class _LotteryAwardAlertState extends PageState<Props> {
           resizeMode="contain"
         />
         <View style={[styles.reminder, { padding: AppSize.width(50) }]}>
-          <Pressable
-            onPress={() => this._getLottery()}
-            testID="lottery-award-get"
-            role="button"
-          >
+          <Pressable onPress={() => this._getLottery()} testID="lottery-award-get" role="button">
             <Image
               source={require('../../../images/icon_get.png')}
               style={{ width: AppSize.width(400), height: AppSize.width(100) }}
