@@ -245,14 +245,29 @@ test('the publish button leaves the last article card clear at the end of the fe
   const list = page.getByTestId('community-list-hot');
   // To the end, through every further page the list loads on the way.
   for (let round = 0; round < 4; round++) {
-    await list.evaluate((scroll) => {
-      scroll.scrollTop = scroll.scrollHeight;
-    });
+    await list
+      .getByTestId('like-count')
+      .last()
+      .evaluate((element) => {
+        let box: HTMLElement | null = element.parentElement;
+        while (
+          box &&
+          !(
+            box.scrollHeight > box.clientHeight + 1 && getComputedStyle(box).overflowY !== 'visible'
+          )
+        ) {
+          box = box.parentElement;
+        }
+        if (box) box.scrollTop = box.scrollHeight;
+      });
     await page.waitForTimeout(500);
   }
   const publish = (await page.getByTestId('community-publish').boundingBox())!;
   const counts = list.getByTestId('like-count');
   const last = (await counts.nth((await counts.count()) - 1).boundingBox())!;
+  // The list really is at its end: the last count is on the screen, above the tab bar.
+  const bar = (await page.getByTestId('mall-tab-bar').boundingBox())!;
+  expect(last.y + last.height).toBeLessThanOrEqual(bar.y);
   const overlaps =
     last.x < publish.x + publish.width &&
     publish.x < last.x + last.width &&
