@@ -41,6 +41,8 @@ export function CachedImageView({
       <Image
         source={{ uri: url }}
         alt={label ?? ''}
+        // expo-image writes the web picture's alt text from this prop alone.
+        accessibilityLabel={label ?? ''}
         style={{ width, height }}
         contentFit="fill"
         cachePolicy="memory-disk"

@@ -16,9 +16,16 @@ export interface DetailSwiperViewProps {
   bannerData: string[];
   viewHeight: number;
   viewWidth: number;
+  // Names the pictures for assistive technology (what they show); without it they are decorative.
+  label?: string;
 }
 
-export function DetailSwiperView({ bannerData, viewHeight, viewWidth }: DetailSwiperViewProps) {
+export function DetailSwiperView({
+  bannerData,
+  viewHeight,
+  viewWidth,
+  label,
+}: DetailSwiperViewProps) {
   const box = { width: viewWidth, height: viewHeight };
   if (bannerData.length === 0) {
     return (
@@ -27,16 +34,17 @@ export function DetailSwiperView({ bannerData, viewHeight, viewWidth }: DetailSw
       </View>
     );
   }
-  return <Carousel urls={bannerData} width={viewWidth} height={viewHeight} />;
+  return <Carousel urls={bannerData} width={viewWidth} height={viewHeight} label={label} />;
 }
 
 interface CarouselProps {
   urls: string[];
   width: number;
   height: number;
+  label?: string;
 }
 
-function Carousel({ urls, width, height }: CarouselProps) {
+function Carousel({ urls, width, height, label }: CarouselProps) {
   const count = urls.length;
   const [current, setCurrent] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
@@ -59,12 +67,12 @@ function Carousel({ urls, width, height }: CarouselProps) {
       if (i < count) console.log(url);
       return (
         <View key={i} style={{ width, height }}>
-          <CachedImageView width={width} height={height} url={url} />
+          <CachedImageView width={width} height={height} url={url} label={label} />
         </View>
       );
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [urlsKey, width, height]);
+  }, [urlsKey, width, height, label]);
 
   const slideTo = (target: number) => {
     sliding.current = true;

@@ -24,6 +24,8 @@ export function FadeInAvatar({
         placeholderContentFit="cover"
         contentFit="cover"
         alt={label ?? ''}
+        // expo-image writes the web picture's alt text from this prop alone.
+        accessibilityLabel={label ?? ''}
         transition={300}
         cachePolicy="memory-disk"
         style={circle}

@@ -29,6 +29,8 @@ export function MemberAvatar({
         placeholderContentFit="cover"
         contentFit="cover"
         alt={label ?? ''}
+        // expo-image writes the web picture's alt text from this prop alone.
+        accessibilityLabel={label ?? ''}
         cachePolicy="memory-disk"
         onError={() => setFailedUrl(url)}
         style={circle}

@@ -66,6 +66,8 @@ export function NetImage({ url, fit, height, width, label }: NetImageProps) {
         testID="net-image"
         source={{ uri: url }}
         alt={label ?? ''}
+        // expo-image writes the web picture's alt text from this prop alone.
+        accessibilityLabel={label ?? ''}
         cachePolicy="memory-disk"
         contentFit={fit}
         contentPosition="center"

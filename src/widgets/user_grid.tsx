@@ -119,7 +119,13 @@ export class UserGrid {
     if (this.cells.length === 0) {
       return (
         <View style={styles.empty} testID="user-grid-empty">
-          <Image source={NO_DATA_PICTURE} style={styles.noData} contentFit="contain" />
+          <Image
+            source={NO_DATA_PICTURE}
+            style={styles.noData}
+            contentFit="contain"
+            alt=""
+            accessibilityLabel=""
+          />
           <AppText style={styles.emptyText}>暂无用户参与</AppText>
         </View>
       );
@@ -207,7 +213,7 @@ function GridUserCell({ user }: { user: UserEntity }) {
   if (isBlankUser(user)) return <BlankCell />;
   return (
     <View style={styles.cell} testID="user-cell">
-      <FadeInAvatar url={user.avatar} size={AppSize.width(100)} />
+      <FadeInAvatar url={user.avatar} size={AppSize.width(100)} label={user.nickname} />
       <NicknameLabel nickname={user.nickname} />
     </View>
   );
@@ -220,7 +226,7 @@ export function CachedUserCell({ user }: { user: UserEntity }) {
   return (
     <View style={styles.cell} testID="user-cell">
       <View style={[{ width: side, height: side, borderRadius: side / 2 }, styles.clip]}>
-        <CachedImageView width={side} height={side} url={user.avatar ?? ''} />
+        <CachedImageView width={side} height={side} url={user.avatar ?? ''} label={user.nickname} />
       </View>
       <NicknameLabel nickname={user.nickname} />
     </View>
@@ -235,6 +241,9 @@ function MoreCell() {
         source={MORE_PICTURE}
         style={{ width: side, height: side, borderRadius: side / 2 }}
         contentFit="cover"
+        alt=""
+        // expo-image writes the web picture's alt text from this prop alone.
+        accessibilityLabel=""
       />
       <AppText style={[styles.more, { fontSize: AppSize.sp(30) }]}>...</AppText>
     </View>

@@ -3,6 +3,7 @@ import {
   Animated,
   Image,
   type ImageSourcePropType,
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -68,6 +69,8 @@ export function CustomAppBarWidget({
     <View style={styles.page}>
       <Animated.ScrollView
         testID="custom-app-bar-scroll"
+        // Reachable by keyboard on the web even when the body holds nothing focusable.
+        tabIndex={Platform.OS === 'web' ? 0 : undefined}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: maxExtent }}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {

@@ -17,15 +17,18 @@ export function articleText(article: ArticleEntity): string {
 }
 
 // The author's avatar: the default picture (`emptySize` square) when the author has none,
-// otherwise the network picture cut to a circle (`size` square).
+// otherwise the network picture cut to a circle (`size` square). `label` is the author's
+// nickname, which names the picture for assistive technology.
 export function ArticleAvatar({
   url,
   size,
   emptySize = size,
+  label,
 }: {
   url: string | undefined;
   size: number;
   emptySize?: number;
+  label?: string;
 }) {
   if (!url) {
     return (
@@ -41,6 +44,9 @@ export function ArticleAvatar({
       source={{ uri: url }}
       contentFit="contain"
       cachePolicy="memory-disk"
+      alt={label ?? ''}
+      // expo-image writes the web picture's alt text from this prop alone.
+      accessibilityLabel={label ?? ''}
       style={{ width: size, height: size, borderRadius: size / 2 }}
       testID="article-avatar"
     />

@@ -81,11 +81,12 @@ class _CommunityDetailPageState extends PageState<CommunityDetailProps> {
     const age = RelativeDateFormat.format(article.addTime);
     return (
       <View style={styles.fill} testID="community-detail-article">
-        <View style={styles.header}>
+        {/* Kept off the top edge, so the avatar does not touch the status bar strip. */}
+        <View style={[styles.header, { paddingVertical: AppSize.width(10) }]}>
           <Pressable
             onPress={() => void NavigatorUtils.pop(this.context)}
-            accessibilityRole="button"
-            accessibilityLabel="back"
+            role="button"
+            aria-label="返回"
             style={{
               paddingLeft: AppSize.width(26),
               paddingRight: AppSize.width(69),
@@ -97,9 +98,10 @@ class _CommunityDetailPageState extends PageState<CommunityDetailProps> {
               source={BACK}
               style={{ width: AppSize.width(15), height: AppSize.width(26) }}
               resizeMode="contain"
+              aria-hidden
             />
           </Pressable>
-          <ArticleAvatar url={article.avatar} size={AppSize.width(83)} />
+          <ArticleAvatar url={article.avatar} size={AppSize.width(83)} label={article.nickName} />
           <HEmptyView width={21} />
           <AppText
             numberOfLines={1}
@@ -111,7 +113,7 @@ class _CommunityDetailPageState extends PageState<CommunityDetailProps> {
         </View>
         <VEmptyView height={14} />
         <ScrollView style={styles.fill} testID="community-detail-scroll">
-          <ArticlePicture url={article.image ?? ''} />
+          <ArticlePicture url={article.image ?? ''} label={articleText(article)} />
           <VEmptyView height={28} />
           <View style={{ marginLeft: AppSize.width(35), marginRight: AppSize.width(33) }}>
             <AppText
@@ -125,7 +127,7 @@ class _CommunityDetailPageState extends PageState<CommunityDetailProps> {
               <AppText style={[styles.grey, { fontSize: AppSize.sp(21) }]}>{age}</AppText>
               <Pressable
                 onPress={() => this._goLike()}
-                accessibilityRole="button"
+                role="button"
                 style={styles.like}
                 testID="community-detail-like"
               >
@@ -161,13 +163,16 @@ class _CommunityDetailPageState extends PageState<CommunityDetailProps> {
 }
 
 // The article's picture across the page's width, as high as its own proportions make it.
-function ArticlePicture({ url }: { url: string }) {
+function ArticlePicture({ url, label }: { url: string; label: string }) {
   const [ratio, setRatio] = useState(1);
   return (
     <NetPicture
       source={{ uri: url }}
       cachePolicy="memory-disk"
       contentFit="contain"
+      alt={label}
+      // expo-image writes the web picture's alt text from this prop alone.
+      accessibilityLabel={label}
       style={{ width: '100%', aspectRatio: ratio }}
       onLoad={(event) => {
         const { width, height } = event.source;

@@ -92,7 +92,12 @@ class _CommunityListState extends PageState<CommunityListProps> {
         testID={`article-card-${article.id}`}
       >
         <Image source={CARD_BG} style={[styles.cardBg, { width, height }]} resizeMode="stretch" />
-        <CachedImageView width={inner} height={AppSize.width(300)} url={article.image ?? ''} />
+        <CachedImageView
+          width={inner}
+          height={AppSize.width(300)}
+          url={article.image ?? ''}
+          label={articleText(article)}
+        />
         <AppText
           numberOfLines={1}
           style={[styles.text, { fontSize: AppSize.sp(27), marginTop: AppSize.width(5) }]}
@@ -106,6 +111,7 @@ class _CommunityListState extends PageState<CommunityListProps> {
               url={article.avatar}
               size={AppSize.width(50)}
               emptySize={AppSize.width(40)}
+              label={article.nickName}
             />
             <View style={[styles.authorTexts, { marginLeft: AppSize.width(8) }]}>
               <AppText numberOfLines={1} style={[styles.small, { fontSize: AppSize.sp(20) }]}>
@@ -121,7 +127,7 @@ class _CommunityListState extends PageState<CommunityListProps> {
           <Pressable
             style={styles.like}
             onPress={() => this._goLike(article)}
-            accessibilityRole="button"
+            role="button"
             testID={`article-like-${article.id}`}
           >
             <LikeIcon article={article} width={AppSize.width(50)} />
@@ -145,13 +151,22 @@ class _CommunityListState extends PageState<CommunityListProps> {
         onRefresh={() => this._onRefresh()}
         contentContainerStyle={[
           styles.panel,
-          { marginTop: AppSize.width(10), paddingBottom: AppSize.width(10) },
+          // Room below the last cards for the publish button over the list.
+          {
+            marginTop: AppSize.width(10),
+            paddingBottom: AppSize.width(10) + PUBLISH_BUTTON_SIZE + PUBLISH_BUTTON_MARGIN,
+          },
         ]}
         testID={`community-list-${this.props.kind}`}
       />
     );
   }
 }
+
+// The round publish button the community tab lays over its lists, and its distance from the
+// tab's right and bottom edges.
+export const PUBLISH_BUTTON_SIZE = 56;
+export const PUBLISH_BUTTON_MARGIN = 16;
 
 export function CommunityList(props: CommunityListProps) {
   return usePageState(() => new _CommunityListState(), props).build();

@@ -17,11 +17,16 @@ import { PageState, usePageState } from '../../utils/page_state';
 import { reportPageEnd, reportPageStart } from '../../utils/page_report';
 import { AppText } from '../../widgets/app_text';
 import { TabPager, TabPagerView } from '../../widgets/tab_pager';
-import { type ArticleKind, CommunityList } from './community_list';
+import {
+  type ArticleKind,
+  CommunityList,
+  PUBLISH_BUTTON_MARGIN,
+  PUBLISH_BUTTON_SIZE,
+} from './community_list';
 
 const PAGE_NAME = 'comunityPage';
 const PUBLISH_ICON = require('../../../images/icon_public_article.png');
-const FAB_SIZE = 56;
+const FAB_SIZE = PUBLISH_BUTTON_SIZE;
 
 class _CommunityPageState extends PageState {
   readonly tabs = ['最受欢迎', '最新发布'];
@@ -78,6 +83,7 @@ class _CommunityPageState extends PageState {
         style={styles.tabBar}
         contentContainerStyle={styles.tabBarContent}
         testID="community-tabs"
+        role="tablist"
       >
         {this.tabs.map((title, index) => {
           const selected = index === this.currentIndex;
@@ -85,8 +91,8 @@ class _CommunityPageState extends PageState {
             <Pressable
               key={title}
               onPress={() => this.onTabTap(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-selected={selected}
               style={[styles.tab, { paddingHorizontal: AppSize.width(24) }]}
               testID={`community-tab-${index}`}
             >
@@ -127,12 +133,12 @@ class _CommunityPageState extends PageState {
         {this.getCategoryView()}
         <Pressable
           onPress={() => this._goPublic()}
-          accessibilityRole="button"
-          accessibilityLabel=" 发布"
+          role="button"
+          aria-label=" 发布"
           style={styles.fab}
           testID="community-publish"
         >
-          <Image source={PUBLISH_ICON} style={styles.fabIcon} resizeMode="contain" />
+          <Image source={PUBLISH_ICON} style={styles.fabIcon} resizeMode="contain" aria-hidden />
         </Pressable>
       </View>
     );
@@ -158,8 +164,8 @@ const styles = StyleSheet.create({
   indicatorSelected: { backgroundColor: AppColors.primary },
   fab: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
+    right: PUBLISH_BUTTON_MARGIN,
+    bottom: PUBLISH_BUTTON_MARGIN,
     width: FAB_SIZE,
     height: FAB_SIZE,
     borderRadius: FAB_SIZE / 2,

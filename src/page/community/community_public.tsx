@@ -175,10 +175,12 @@ class _CommunityPublicPageState extends PageState {
         <VEmptyView height={30} />
         <Pressable
           onPress={() => this._getImage()}
-          accessibilityRole="button"
+          role="button"
+          aria-label="上传图片"
           testID="community-public-picture"
         >
           <Image
+            aria-hidden
             source={this.image ? { uri: this.image.uri } : SELECT_PICTURE}
             style={{ width: side, height: side }}
             testID={this.image ? 'community-public-chosen' : 'community-public-placeholder'}
@@ -191,14 +193,24 @@ class _CommunityPublicPageState extends PageState {
   _publishButton(): ReactElement {
     const margin = AppSize.width(50);
     const height = AppSize.height(200);
+    // The button's width; the picture keeps its own proportions (900 x 180) across it.
+    const pictureWidth = AppSize.width(750) - 2 * margin;
     return (
       <Pressable
         onPress={() => void this._onPublish()}
-        accessibilityRole="button"
+        role="button"
         style={[styles.button, { margin, height }]}
         testID="community-public-submit"
       >
-        <Image source={BUTTON_BG} style={[StyleSheet.absoluteFill, styles.buttonBg]} />
+        {/* Centred upright in the button. */}
+        <View style={[StyleSheet.absoluteFill, styles.buttonBgBox]}>
+          <Image
+            source={BUTTON_BG}
+            style={{ width: pictureWidth, height: pictureWidth / 5 }}
+            resizeMode="stretch"
+            aria-hidden
+          />
+        </View>
         <AppText style={[styles.buttonText, { fontSize: AppSize.sp(40) }]}>发布</AppText>
       </Pressable>
     );
@@ -237,6 +249,6 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', fontSize: 12, color: argb(0xff8a8a8a) },
   label: { color: argb(0xff9e9e9e) },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  buttonBg: { width: '100%', height: '100%' },
+  buttonBgBox: { justifyContent: 'center', alignItems: 'center' },
   buttonText: { color: argb(0xffffffff) },
 });

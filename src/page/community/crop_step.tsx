@@ -220,7 +220,7 @@ class _CropStepState extends PageState<CropStepProps> {
           <Pressable
             style={styles.button}
             onPress={() => this._close(undefined)}
-            accessibilityRole="button"
+            role="button"
             testID="crop-cancel"
           >
             <AppText style={styles.buttonText}>取消</AppText>
@@ -229,7 +229,7 @@ class _CropStepState extends PageState<CropStepProps> {
             style={styles.button}
             onPress={() => void this._confirm()}
             disabled={this.working || !this.size}
-            accessibilityRole="button"
+            role="button"
             testID="crop-confirm"
           >
             <AppText style={[styles.buttonText, styles.confirm]}>

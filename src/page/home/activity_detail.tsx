@@ -28,6 +28,7 @@ import { AppText } from '../../widgets/app_text';
 import { CentredSpinner } from '../../widgets/centred_spinner';
 import { FadeInAvatar } from '../../widgets/fade_in_avatar';
 import { LoadState, LoadStateLayout } from '../../widgets/load_state_layout';
+import { NetImage } from '../../widgets/net_image';
 import { TitleBarPage } from '../../widgets/title_bar_page';
 import { DetailSwiperView } from '../../widgets/detail_swiper';
 import { VEmptyView } from '../../widgets/v_empty_view';
@@ -203,6 +204,7 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
           bannerData={Utils.buildList(activity.sliderImage)}
           viewWidth={AppSize.width(750)}
           viewHeight={AppSize.height(416)}
+          label={activity.name}
         />
         <View style={[styles.separator, { height: AppSize.width(10) }]} />
         <View style={styles.giftBlock}>{this._buildActivityGift(activity)}</View>
@@ -213,6 +215,7 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
             style={[styles.usersFailed, { height: AppSize.width(this.avatarSize) }]}
             onPress={() => this._loadUsers()}
             testID="join-user-failed"
+            role="button"
           >
             <AppText style={styles.countText}>{USERS_FAILED_TEXT}</AppText>
           </Pressable>
@@ -284,13 +287,14 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
             ]}
             testID="join-user-avatar"
           >
-            <FadeInAvatar url={user.avatar} size={size} />
+            <FadeInAvatar url={user.avatar} size={size} label={user.nickname} />
           </View>
         ))}
-        <Pressable style={styles.count} onPress={openList} testID="join-user-count">
+        <Pressable style={styles.count} onPress={openList} testID="join-user-count" role="button">
           <AppText style={styles.countText}>{`共${this.joinUserCount}人申请   `}</AppText>
           <RNImage
             source={LEFT_ARROW}
+            aria-hidden
             style={{ width: AppSize.width(50), height: AppSize.width(50) }}
           />
         </Pressable>
@@ -300,7 +304,7 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
 
   _detailsImageView(activity: ActivityEntity): ReactNode {
     return Utils.buildList(activity.detailsImage).map((url, i) => (
-      <DetailPicture key={`${i}-${url}`} url={url} />
+      <DetailPicture key={`${i}-${url}`} url={url} label={activity.name} />
     ));
   }
 
@@ -327,7 +331,7 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
             style={[styles.joinBar, { height: AppSize.height(100) }]}
             onPress={() => void this._goJoin()}
             testID="activity-join-button"
-            accessibilityRole="button"
+            role="button"
             aria-busy={this.confirming}
           >
             <AppText style={[styles.joinText, { fontSize: AppSize.sp(35) }]}>
@@ -351,7 +355,7 @@ export const __testing = { _ActivityDetailPageState };
 // A detail picture at its own size, made smaller (keeping its proportions) where it is wider
 // than the screen. Until its size is known it takes the screen's width and a provisional height,
 // so that the network picture's loading and tap-to-reload views have room.
-function DetailPicture({ url }: { url: string }) {
+function DetailPicture({ url, label }: { url: string; label: string | undefined }) {
   const { width: screenWidth } = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
   useEffect(() => {
@@ -368,11 +372,19 @@ function DetailPicture({ url }: { url: string }) {
     };
   }, [url]);
   if (!size) {
-    return Utils.showNetImage(url, { width: screenWidth, height: screenWidth / 2, fit: 'contain' });
+    return (
+      <NetImage
+        url={url}
+        label={label}
+        width={screenWidth}
+        height={screenWidth / 2}
+        fit="contain"
+      />
+    );
   }
   const width = Math.min(size.width, screenWidth);
   const height = (size.height * width) / size.width;
-  return Utils.showNetImage(url, { width, height, fit: 'fill' });
+  return <NetImage url={url} label={label} width={width} height={height} fit="fill" />;
 }
 
 const styles = StyleSheet.create({

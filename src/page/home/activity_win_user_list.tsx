@@ -111,6 +111,7 @@ class _ActivityWinUserListPageState extends PageState<ActivityUserListProps> {
       <PrizePanel
         users={this.firstList}
         heading={FIRST_HEADING}
+        headingLabel="一等奖"
         headingTop={80}
         frameTop={70}
         inner={70}
@@ -126,6 +127,7 @@ class _ActivityWinUserListPageState extends PageState<ActivityUserListProps> {
       <PrizePanel
         users={this.secondList}
         heading={SECOND_HEADING}
+        headingLabel="二等奖"
         headingTop={0}
         frameTop={10}
         inner={80}
@@ -140,6 +142,7 @@ class _ActivityWinUserListPageState extends PageState<ActivityUserListProps> {
       <PrizePanel
         users={this.thirdList}
         heading={THIRD_HEADING}
+        headingLabel="三等奖"
         headingTop={0}
         frameTop={10}
         inner={80}
@@ -185,6 +188,8 @@ export const __testing = { _ActivityWinUserListPageState };
 interface PrizePanelProps {
   users: UserEntity[];
   heading: ImageSourcePropType;
+  // The prize level the heading picture reads.
+  headingLabel: string;
   // Design units below the panel's top.
   headingTop: number;
   frameTop: number;
@@ -200,6 +205,7 @@ interface PrizePanelProps {
 function PrizePanel({
   users,
   heading,
+  headingLabel,
   headingTop,
   frameTop,
   inner,
@@ -215,6 +221,9 @@ function PrizePanel({
           source={FIRST_BACKDROP}
           style={[styles.backdrop, { height: AppSize.width(300) }]}
           contentFit="fill"
+          alt=""
+          // expo-image writes the web picture's alt text from this prop alone.
+          accessibilityLabel=""
         />
       ) : null}
       <ImageBackground
@@ -241,6 +250,9 @@ function PrizePanel({
           },
         ]}
         contentFit="contain"
+        alt={headingLabel}
+        // expo-image writes the web picture's alt text from this prop alone.
+        accessibilityLabel={headingLabel}
       />
     </View>
   );

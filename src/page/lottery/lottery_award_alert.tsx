@@ -86,6 +86,7 @@ class _LotteryAwardAlertState extends PageState<Props> {
       <CloseControl
         onPress={() => this._close()}
         testID="lottery-award-close"
+        label="关闭"
         style={{ right: AppSize.width(10), top: -AppSize.width(10) }}
       />
     );
@@ -102,11 +103,7 @@ class _LotteryAwardAlertState extends PageState<Props> {
           resizeMode="contain"
         />
         <View style={[styles.reminder, { padding: AppSize.width(50) }]}>
-          <Pressable
-            onPress={() => this._getLottery()}
-            testID="lottery-award-get"
-            accessibilityRole="button"
-          >
+          <Pressable onPress={() => this._getLottery()} testID="lottery-award-get" role="button">
             <Image
               source={require('../../../images/icon_get.png')}
               style={{ width: AppSize.width(400), height: AppSize.width(100) }}
@@ -140,7 +137,7 @@ class _LotteryAwardAlertState extends PageState<Props> {
           onPress={() => this._getLottery()}
           style={styles.claimButton}
           testID="lottery-award-claim-button"
-          accessibilityRole="button"
+          role="button"
         >
           <AppText style={styles.claimLabel}>领取奖励</AppText>
         </Pressable>

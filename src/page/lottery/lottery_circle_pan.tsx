@@ -279,8 +279,8 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
         onPress={() => this._gestureTap()}
         style={styles.start}
         testID="lottery-start"
-        accessibilityRole="button"
-        accessibilityLabel="抽奖"
+        role="button"
+        aria-label="抽奖"
       >
         <Image
           source={require('../../../images/icon_start_lottery.png')}
@@ -351,7 +351,12 @@ function PrizeItem({
                 style={{ width: picture, height: picture }}
               />
             ) : (
-              <CachedImageView width={picture} height={picture} url={prize.image ?? ''} />
+              <CachedImageView
+                width={picture}
+                height={picture}
+                url={prize.image ?? ''}
+                label={prize.name}
+              />
             )}
           </View>
         </View>

@@ -20,7 +20,7 @@ function LotteryDialog({ close }: { close: () => boolean }) {
             onPress={() => close()}
             style={{ top: AppSize.width(200), right: AppSize.width(100) }}
             testID="lottery-dialog-close"
-            accessibilityLabel="关闭"
+            label="关闭"
           />
         </View>
       </View>

@@ -82,8 +82,8 @@ class _LotteryPageState extends PageState {
               style={styles.records}
               onPress={() => NavigatorUtils.goLotteryRecord(this.context)}
               testID="lottery-records-button"
-              accessibilityRole="button"
-              accessibilityLabel="中奖记录"
+              role="button"
+              aria-label="中奖记录"
             >
               <Image
                 source={require('../../../images/icon_view_lottery_record.png')}

@@ -31,7 +31,7 @@ export function AlertButton({
     <Pressable
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
+      role="button"
       style={[
         styles.button,
         {
@@ -69,20 +69,21 @@ export function CloseControl({
   onPress,
   style,
   testID,
-  accessibilityLabel,
+  label,
 }: {
   onPress: () => void;
   style: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityLabel?: string;
+  // What the control does, in the app's words.
+  label: string;
 }) {
   return (
     <Pressable
       onPress={onPress}
       style={[styles.close, style]}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      role="button"
+      aria-label={label}
     >
       <Image
         source={require('../../../images/icon_close.png')}

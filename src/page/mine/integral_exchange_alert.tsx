@@ -108,7 +108,7 @@ class _IntegralExchangeAlertState extends PageState<AlertProps> {
     return (
       <Pressable
         onPress={onPress}
-        accessibilityRole="button"
+        role="button"
         testID={testID}
         style={{
           backgroundColor: color,

@@ -322,12 +322,20 @@ class _IntegralListPageState extends PageState {
         ]}
         pointerEvents="box-none"
       >
-        <Pressable onPress={() => this._onDropTap()} testID="water-drop" accessibilityRole="button">
+        <Pressable
+          onPress={() => this._onDropTap()}
+          testID="water-drop"
+          role="button"
+          aria-label="收取水滴"
+        >
           <Animated.View style={{ opacity: this.fade }}>
             <Image
               source={{ uri: WATER_DROP_URL }}
               style={{ width, height }}
               contentFit="contain"
+              alt=""
+              // expo-image writes the web picture's alt text from this prop alone.
+              accessibilityLabel=""
             />
           </Animated.View>
         </Pressable>
@@ -357,6 +365,7 @@ class _IntegralListPageState extends PageState {
             width={AppSize.width(500)}
             height={AppSize.width(500)}
             url={this.stageImage}
+            label="小树"
           />
         </View>
         <View style={[styles.centred, { bottom: AppSize.width(30) }]}>
@@ -387,7 +396,8 @@ class _IntegralListPageState extends PageState {
           <Pressable
             onPress={() => this._onTreeTap()}
             testID="tree-icon"
-            accessibilityRole="button"
+            role="button"
+            aria-label="兑换晶穗"
           >
             <RNImage
               source={ICON_TREE}

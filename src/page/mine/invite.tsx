@@ -138,6 +138,7 @@ class _InvitePageState extends PageState {
           onPress={() => this._showPub()}
           style={[styles.button, { height: AppSize.width(100), marginBottom: AppSize.width(30) }]}
           testID="invite-now"
+          role="button"
         >
           <ImageBackground
             source={BUTTON_PICTURE}
@@ -161,6 +162,7 @@ class _InvitePageState extends PageState {
           style={styles.tile}
           onPress={() => NavigatorUtils.goInviteFriendList(this.context)}
           testID="invite-friend-tile"
+          role="button"
         >
           <Image source={FRIEND_COUNT} style={{ width: icon, height: icon }} />
           <View style={{ marginLeft: AppSize.width(20) }}>
@@ -175,6 +177,7 @@ class _InvitePageState extends PageState {
           style={styles.tile}
           onPress={() => NavigatorUtils.goInviteAwardList(this.context)}
           testID="invite-award-tile"
+          role="button"
         >
           <Image source={AWARD_COUNT} style={{ width: icon, height: icon }} />
           <View style={{ marginLeft: AppSize.width(20) }}>
@@ -211,7 +214,7 @@ class _InvitePageState extends PageState {
       >
         {this._getIcon(position)}
         <View style={{ marginLeft: AppSize.width(20) }}>
-          <FadeInAvatar url={invite.avatar} size={AppSize.width(100)} />
+          <FadeInAvatar url={invite.avatar} size={AppSize.width(100)} label={invite.nickName} />
         </View>
         <AppText
           style={[

@@ -105,7 +105,7 @@ class _InviteFriendListPageState extends _InviteListState {
   _row(invite: InviteEntity): ReactElement {
     return (
       <View style={[styles.row, { padding: AppSize.width(30) }]} testID="invite-friend-row">
-        <FadeInAvatar url={invite.avatar} size={AppSize.width(100)} />
+        <FadeInAvatar url={invite.avatar} size={AppSize.width(100)} label={invite.nickName} />
         <AppText
           style={[
             styles.grow,

@@ -29,6 +29,7 @@ function ShareSheet({ onShare }: ShareSheetProps) {
             style={[styles.entry, { marginBottom: AppSize.width(20) }]}
             onPress={() => onShare(position)}
             testID={`invite-share-${position}`}
+            role="button"
           >
             <Image source={SHARE_PICTURES[position]} style={{ width: picture, height: picture }} />
             <AppText
@@ -46,6 +47,7 @@ function ShareSheet({ onShare }: ShareSheetProps) {
           if (entryId) appNavigator.close(entryId);
         }}
         testID="invite-share-cancel"
+        role="button"
       >
         <AppText style={[styles.label, { fontSize: AppSize.sp(30) }]}>{CANCEL_TEXT}</AppText>
       </Pressable>

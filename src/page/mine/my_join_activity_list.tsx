@@ -15,6 +15,7 @@ import { PageState, usePageState } from '../../utils/page_state';
 import { Utils } from '../../utils/utils';
 import { AppText } from '../../widgets/app_text';
 import { EmptyView } from '../../widgets/empty_view';
+import { NetImage } from '../../widgets/net_image';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TitleBarPage } from '../../widgets/title_bar_page';
 import { VEmptyView } from '../../widgets/v_empty_view';
@@ -79,6 +80,7 @@ class _MyJoinActivityListPageState extends PageState {
               onPress={() => this._openWinners(activity)}
               hitSlop={8}
               testID="join-activity-winners"
+              role="button"
             >
               <AppText style={{ color: RED }}>查看中奖名单</AppText>
             </Pressable>
@@ -114,13 +116,15 @@ class _MyJoinActivityListPageState extends PageState {
           imageStyle={{ width, height: '100%' }}
         >
           <View style={[styles.picture, { width, height: pictureHeight }]}>
-            {activity.mainImage
-              ? Utils.showNetImage(activity.mainImage, {
-                  width,
-                  height: pictureHeight,
-                  fit: 'fill',
-                })
-              : null}
+            {activity.mainImage ? (
+              <NetImage
+                url={activity.mainImage}
+                width={width}
+                height={pictureHeight}
+                fit="fill"
+                label={activity.name}
+              />
+            ) : null}
           </View>
           <VEmptyView height={5} />
           {this._buildActivityGift(activity)}

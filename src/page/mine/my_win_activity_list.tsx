@@ -11,8 +11,9 @@ import { MineService } from '../../service/mine_service';
 import { AppSize } from '../../utils/app_size';
 import { giftLotteryEntity } from '../../utils/gift_lottery';
 import { PageState, usePageState } from '../../utils/page_state';
-import { Utils } from '../../utils/utils';
+
 import { AppText } from '../../widgets/app_text';
+import { NetImage } from '../../widgets/net_image';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TitleBarPage } from '../../widgets/title_bar_page';
 
@@ -104,6 +105,7 @@ class _MyWinActivityListPageState extends PageState {
         onPress={() => void this._onGiftTap(gift)}
         style={[styles.card, { marginTop: AppSize.height(28), borderRadius: AppSize.width(14) }]}
         testID={`win-gift-card-${gift.id ?? ''}`}
+        role="button"
       >
         <View
           style={[
@@ -111,9 +113,16 @@ class _MyWinActivityListPageState extends PageState {
             { width, height: pictureHeight, borderRadius: AppSize.width(14) },
           ]}
         >
-          {gift.image
-            ? Utils.showNetImage(gift.image, { width, height: pictureHeight, fit: 'fill' })
-            : null}
+          {/* Centred in its box at its own proportions. */}
+          {gift.image ? (
+            <NetImage
+              url={gift.image}
+              width={width}
+              height={pictureHeight}
+              fit="contain"
+              label={gift.name}
+            />
+          ) : null}
           <View pointerEvents="none" style={[styles.stamp, { top: AppSize.height(100) }]}>
             <Image
               source={STAMPS[stamp]}

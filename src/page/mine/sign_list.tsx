@@ -267,10 +267,7 @@ class _SignListPageState extends PageState {
             <View style={[styles.tile, { paddingVertical: AppSize.width(30) }]}>
               <View style={styles.centre}>
                 <AppText style={[styles.red, { fontSize: AppSize.sp(28) }]}>{rule.name}</AppText>
-                <AppText
-                  numberOfLines={1}
-                  style={[styles.red, { fontSize: AppSize.sp(24), marginTop: AppSize.width(16) }]}
-                >
+                <AppText numberOfLines={1} style={[styles.red, { fontSize: AppSize.sp(24) }]}>
                   {rule.sort === MYSTERY_SORT ? '神秘礼物' : `+${valueText(rule.value)}晶穗`}
                 </AppText>
               </View>
@@ -294,7 +291,7 @@ class _SignListPageState extends PageState {
       <View style={StyleSheet.absoluteFill}>
         <Pressable
           onPress={() => this._toSign()}
-          accessibilityRole="button"
+          role="button"
           testID="sign-button"
           style={{
             position: 'absolute',
