@@ -1,8 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { describeFindings, seriousViolations } from './axe';
 import { layoutFaults } from './layout_check';
-import { openHome, resetService, SERVICE, seedMember, seedReturningGuest } from './support';
+import { openHome, resetService, seedQuietMember, seedReturningGuest } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -165,20 +165,6 @@ async function visitAll(page: Page, visits: Visit[], role: string): Promise<stri
     });
   }
   return faults;
-}
-
-// A signed-in demo member whose won-gift reminders have all been shown before.
-async function seedQuietMember(page: Page, request: APIRequestContext): Promise<void> {
-  const session = await seedMember(page, request);
-  const answer = (await (
-    await request.get(`${SERVICE}/appusers/activity/gift/remind`, {
-      headers: { mauth: session.token },
-    })
-  ).json()) as { content?: { id: number }[] };
-  const ids = (answer.content ?? []).map((gift) => `|${gift.id}|`).join('');
-  await page.addInitScript((value) => {
-    localStorage.setItem('activity_gift_tip_ids_key', value);
-  }, ids);
 }
 
 test('the feature pages and their dialogs pass the accessibility and layout checks as a guest', async ({
