@@ -110,7 +110,12 @@ function Carousel({ banners, width, height, onTap }: CarouselProps) {
           }}
           testID={slot === (looped ? index + 1 : index) ? `home-banner-${index}` : undefined}
         >
-          <CachedImageView width={width} height={height} url={banner.path ?? ''} />
+          <CachedImageView
+            width={width}
+            height={height}
+            url={banner.path ?? ''}
+            label={banner.description}
+          />
           {/* Over the picture, so that a mouse drag starting on it is a pull or a swipe and not
               the browser dragging the picture away. */}
           <View style={StyleSheet.absoluteFill} />

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { pictureName } from './picture_name';
+
 const DEFAULT_AVATAR = require('../../images/icon_default_avatar.png');
 
 // An avatar clipped to a circle, showing the default avatar until the picture has loaded and
@@ -23,7 +25,7 @@ export function FadeInAvatar({
         placeholder={DEFAULT_AVATAR}
         placeholderContentFit="cover"
         contentFit="cover"
-        alt={label ?? ''}
+        {...pictureName(label)}
         transition={300}
         cachePolicy="memory-disk"
         style={circle}

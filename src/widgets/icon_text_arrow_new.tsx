@@ -21,7 +21,7 @@ export function IconTextArrowNewView({
   const iconSide = AppSize.height(38);
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       onPress={onTap}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
       style={({ pressed }) => [

@@ -23,7 +23,7 @@ function ErrorView({ errorRetry }: { errorRetry?: () => void }) {
       <Image source={require('../../images/load_error_view.png')} style={styles.errorImage} />
       <AppText style={styles.defaultText}>加载失败，请重试</AppText>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
         onPress={() => errorRetry?.()}
       >

@@ -16,7 +16,9 @@ import { AppText } from './app_text';
 import { CachedImageView } from './cached_image';
 import { CentredSpinner } from './centred_spinner';
 import { FadeInAvatar } from './fade_in_avatar';
+import { KEYBOARD_SCROLL } from './keyboard_scroll';
 import { LoadState, LoadStateLayout } from './load_state_layout';
+import { pictureName } from './picture_name';
 import { TitleBarPage } from './title_bar_page';
 
 export interface ActivityUserListProps {
@@ -119,7 +121,12 @@ export class UserGrid {
     if (this.cells.length === 0) {
       return (
         <View style={styles.empty} testID="user-grid-empty">
-          <Image source={NO_DATA_PICTURE} style={styles.noData} contentFit="contain" />
+          <Image
+            source={NO_DATA_PICTURE}
+            style={styles.noData}
+            contentFit="contain"
+            {...pictureName(undefined)}
+          />
           <AppText style={styles.emptyText}>暂无用户参与</AppText>
         </View>
       );
@@ -138,6 +145,7 @@ export class UserGrid {
         ) : (
           <View style={styles.body}>
             <ScrollView
+              {...KEYBOARD_SCROLL}
               contentContainerStyle={[styles.grid, { paddingBottom: AppSize.width(150) }]}
             >
               {this.wrapUserView()}
@@ -207,7 +215,7 @@ function GridUserCell({ user }: { user: UserEntity }) {
   if (isBlankUser(user)) return <BlankCell />;
   return (
     <View style={styles.cell} testID="user-cell">
-      <FadeInAvatar url={user.avatar} size={AppSize.width(100)} />
+      <FadeInAvatar url={user.avatar} size={AppSize.width(100)} label={user.nickname} />
       <NicknameLabel nickname={user.nickname} />
     </View>
   );
@@ -220,7 +228,12 @@ export function CachedUserCell({ user }: { user: UserEntity }) {
   return (
     <View style={styles.cell} testID="user-cell">
       <View style={[{ width: side, height: side, borderRadius: side / 2 }, styles.clip]}>
-        <CachedImageView width={side} height={side} url={user.avatar ?? ''} />
+        <CachedImageView
+          width={side}
+          height={side}
+          url={user.avatar ?? ''}
+          label={user.nickname}
+        />
       </View>
       <NicknameLabel nickname={user.nickname} />
     </View>
@@ -235,6 +248,7 @@ function MoreCell() {
         source={MORE_PICTURE}
         style={{ width: side, height: side, borderRadius: side / 2 }}
         contentFit="cover"
+        {...pictureName(undefined)}
       />
       <AppText style={[styles.more, { fontSize: AppSize.sp(30) }]}>...</AppText>
     </View>

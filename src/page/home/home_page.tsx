@@ -221,7 +221,8 @@ class _HomePageState extends PageState {
         style={[styles.tab, { width: AppSize.width(200) }]}
         onPress={() => this.onTabTap(index)}
         testID={`home-tab-${index}`}
-        accessibilityState={{ selected }}
+        role="tab"
+        aria-selected={selected}
       >
         <AppText
           style={[{ fontSize: AppSize.sp(28), color: selected ? TAB_SELECTED : TAB_NORMAL }]}
@@ -326,7 +327,9 @@ function HomeTabBar({
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="home-tab-bar">
       <View>
-        <View style={styles.tabRow}>{tabs}</View>
+        <View style={styles.tabRow} role="tablist">
+          {tabs}
+        </View>
         <Animated.View style={[styles.indicator, { width: tabWidth, left }]} />
       </View>
     </ScrollView>

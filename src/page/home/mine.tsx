@@ -218,7 +218,7 @@ class _MineViewState extends PageState {
             </>
           ) : (
             <Pressable
-              accessibilityRole="button"
+              role="button"
               onPress={() => this._goLogin()}
               testID="mine-login"
             >
@@ -232,7 +232,7 @@ class _MineViewState extends PageState {
 
   _count(value: number, label: string, onTap: () => void, testID: string): ReactNode {
     return (
-      <Pressable accessibilityRole="button" onPress={onTap} style={styles.count} testID={testID}>
+      <Pressable role="button" onPress={onTap} style={styles.count} testID={testID}>
         <AppText style={[styles.countValue, { fontSize: AppSize.sp(36) }]}>{String(value)}</AppText>
         <AppText style={{ fontSize: AppSize.sp(24), color: GREY, marginTop: AppSize.width(8) }}>
           {label}

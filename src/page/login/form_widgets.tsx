@@ -108,7 +108,7 @@ export function CodeButton({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       style={[
         styles.codeButton,
         {
@@ -189,7 +189,7 @@ export function SubmitButton({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       style={[styles.submit, { width: w(600), height: w(80), marginTop: w(marginTop) }]}
       testID={testID}
     >
@@ -203,17 +203,21 @@ export function ConsentCheckbox({
   checked,
   onToggle,
   testID,
+  label,
 }: {
   checked: boolean;
   onToggle: () => void;
   testID?: string;
+  // What the member agrees to by ticking it.
+  label?: string;
 }) {
   const size = AppSize.width(34);
   return (
     <Pressable
       onPress={onToggle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
       hitSlop={AppSize.width(16)}
       style={[
         styles.checkbox,

@@ -341,6 +341,7 @@ class _LoginViewState extends PageState<Props> {
                   checked={this.privacyChecked}
                   onToggle={() => this._togglePrivacy()}
                   testID="login-consent"
+                  label="已阅读并同意软件许可服务协议"
                 />
                 <AppText style={[styles.consentText, { fontSize: AppSize.sp(24) }]}>
                   {'已阅读并同意  '}

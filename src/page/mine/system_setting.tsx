@@ -284,7 +284,7 @@ class _SystemSettingPageState extends PageState {
     const box = { width: AppSize.width(650), height: AppSize.width(200) };
     return (
       <Pressable
-        accessibilityRole="button"
+        role="button"
         onPress={() => this._loginOutDialog()}
         style={[styles.logout, box, { margin: AppSize.width(50) }]}
         testID="setting-logout"
