@@ -83,12 +83,14 @@ const A_PAGES: PageRow[] = [
     only: 'member',
   },
   {
-    name: 'need-login dialog',
+    name: 'address deletion dialog',
     open: async (page) => {
-      await page.getByTestId('home-category-menu').getByText('签到领晶穗').click();
+      await openRoute(page, '/myAddress');
+      await page.getByTestId('address-action').first().click();
+      await page.getByTestId('address-delete').click();
     },
     ready: 'tips-dialog',
-    only: 'guest',
+    only: 'member',
   },
 ];
 

@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { appNavigator } from '../../src/config/navigator';
+import { moveFocusInto } from '../../src/utils/dialogs/dialog_focus';
 import { NavigatorUtils } from '../../src/utils/navigator_util';
 import { renderApp, run } from './harness';
 
@@ -14,6 +15,11 @@ describe('tips dialog', () => {
   it('shows "提示" and an empty content line when given neither', async () => {
     const h = await renderApp();
     await run(() => NavigatorUtils.showTipsDialog(h.context));
+    // Announced as an alert named by its title.
+    expect(h.screen.getByTestId('tips-dialog').props).toMatchObject({
+      role: 'alertdialog',
+      'aria-label': '提示',
+    });
     expect(h.screen.getByText('提示')).toBeTruthy();
     expect(h.screen.getByText('取消')).toBeTruthy();
     expect(h.screen.getByText('确认')).toBeTruthy();
@@ -81,6 +87,52 @@ describe('tips dialog', () => {
     expect(seen).toEqual([1]);
     expect(h.screen.getByText('loginHandler')).toBeTruthy();
     expect(h.paths()).toEqual(['/home', 'page']);
+  });
+});
+
+describe('dialog focus', () => {
+  // A page's elements as the browser holds them: one has the focus, some are still attached.
+  function fakeDocument(attached: object[]) {
+    const doc = {
+      activeElement: undefined as unknown,
+      contains: (node: unknown) => attached.includes(node as object),
+    };
+    const element = (name: string) => {
+      const node = { name, focus: () => (doc.activeElement = node) };
+      attached.push(node);
+      return node;
+    };
+    return { doc, element };
+  }
+
+  it('moves into the dialog and back to the element that had it when the dialog closes', () => {
+    const attached: object[] = [];
+    const { doc, element } = fakeDocument(attached);
+    const opener = element('opener');
+    opener.focus();
+    const dialog = element('dialog');
+    const giveBack = moveFocusInto(doc, dialog);
+    expect(doc.activeElement).toBe(dialog);
+    attached.splice(attached.indexOf(dialog), 1);
+    giveBack();
+    expect(doc.activeElement).toBe(opener);
+  });
+
+  it('gives nothing back to an element that has left the page, or when nothing had the focus', () => {
+    const attached: object[] = [];
+    const { doc, element } = fakeDocument(attached);
+    const opener = element('opener');
+    opener.focus();
+    const dialog = element('dialog');
+    const giveBack = moveFocusInto(doc, dialog);
+    attached.splice(attached.indexOf(opener), 1);
+    giveBack();
+    expect(doc.activeElement).toBe(dialog);
+
+    doc.activeElement = null;
+    const again = moveFocusInto(doc, dialog);
+    expect(() => again()).not.toThrow();
+    expect(doc.activeElement).toBe(dialog);
   });
 });
 

@@ -59,7 +59,12 @@ export function ToastOverlay() {
     () => ToastUtil.current,
   );
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-live="polite" testID="toast-layer">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      aria-live="polite"
+      testID="toast-layer"
+    >
       {toasts.map((toast) => (
         <Toast key={toast.id} toast={toast} />
       ))}

@@ -228,12 +228,7 @@ export function CachedUserCell({ user }: { user: UserEntity }) {
   return (
     <View style={styles.cell} testID="user-cell">
       <View style={[{ width: side, height: side, borderRadius: side / 2 }, styles.clip]}>
-        <CachedImageView
-          width={side}
-          height={side}
-          url={user.avatar ?? ''}
-          label={user.nickname}
-        />
+        <CachedImageView width={side} height={side} url={user.avatar ?? ''} label={user.nickname} />
       </View>
       <NicknameLabel nickname={user.nickname} />
     </View>

@@ -61,11 +61,7 @@ function homeCategoryList({ showSignTip, context }: CategoryMenuProps) {
       testID={category.testID}
     >
       <View style={{ width: picture, height: picture }}>
-        <Image
-          source={category.picture}
-          style={{ width: picture, height: picture }}
-          aria-hidden
-        />
+        <Image source={category.picture} style={{ width: picture, height: picture }} aria-hidden />
         {index === 0 && showSignTip && (
           <Image
             source={require('../../../images/icon_sign_tip.png')}

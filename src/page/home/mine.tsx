@@ -189,7 +189,12 @@ class _MineViewState extends PageState {
       <View style={[styles.header, { paddingLeft: AppSize.width(30) }]}>
         <View style={{ marginTop: -AppSize.width(70) }}>
           {this.isLogin ? (
-            <MemberAvatar url={this.avatar} size={avatarSide} testID="mine-avatar" />
+            <MemberAvatar
+              url={this.avatar}
+              size={avatarSide}
+              label={this.nickname || undefined}
+              testID="mine-avatar"
+            />
           ) : (
             <Image
               source={NOT_LOGIN}
@@ -217,11 +222,7 @@ class _MineViewState extends PageState {
               </AppText>
             </>
           ) : (
-            <Pressable
-              role="button"
-              onPress={() => this._goLogin()}
-              testID="mine-login"
-            >
+            <Pressable role="button" onPress={() => this._goLogin()} testID="mine-login">
               <AppText style={{ fontSize: AppSize.sp(34), color: RED }}>点击登录</AppText>
             </Pressable>
           )}
@@ -308,6 +309,7 @@ class _MineViewState extends PageState {
           source={TOP_BG}
           style={[styles.topBg, { width, height: width * TOP_BG_RATIO }]}
           resizeMode="stretch"
+          aria-hidden
         />
         <ScrollView
           style={styles.scroll}

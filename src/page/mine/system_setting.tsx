@@ -289,7 +289,7 @@ class _SystemSettingPageState extends PageState {
         style={[styles.logout, box, { margin: AppSize.width(50) }]}
         testID="setting-logout"
       >
-        <Image source={LOGOUT_BG} style={[styles.logoutBg, box]} resizeMode="contain" />
+        <Image source={LOGOUT_BG} style={[styles.logoutBg, box]} resizeMode="contain" aria-hidden />
         <AppText style={[styles.logoutText, { fontSize: AppSize.sp(32) }]}>退出登录</AppText>
       </Pressable>
     );
