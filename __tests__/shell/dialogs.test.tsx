@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { appNavigator } from '../../src/config/navigator';
 import { moveFocusInto } from '../../src/utils/dialogs/dialog_focus';
@@ -23,6 +24,16 @@ describe('tips dialog', () => {
     expect(h.screen.getByText('提示')).toBeTruthy();
     expect(h.screen.getByText('取消')).toBeTruthy();
     expect(h.screen.getByText('确认')).toBeTruthy();
+  });
+
+  it('takes a look of its own: text sizes and colour, the rest as shared', async () => {
+    const h = await renderApp();
+    const look = { titleSize: 21, contentSize: 20, buttonSize: 17, textColor: '#123456' };
+    await run(() => NavigatorUtils.showTipsDialog(h.context, 't', 'c', { look }));
+    const styleOf = (text: string) => StyleSheet.flatten(h.screen.getByText(text).props.style);
+    expect(styleOf('t')).toMatchObject({ fontSize: 21, color: '#123456' });
+    expect(styleOf('c')).toMatchObject({ fontSize: 20, color: '#123456' });
+    expect(styleOf('确认')).toMatchObject({ fontSize: 17, color: '#ff6e40' });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The form pieces of the login and registration pages: a text field with its icon, label, hint
 // and message, the SMS-code button (alone and beside the phone field), the submit button and the
 // consent check box.
+import { useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -49,6 +50,9 @@ export function FormField({
   testID?: string;
 }) {
   const size = AppSize.width(iconSize);
+  // The browser's outline is off on these fields: the underline in the primary colour shows
+  // where the focus is instead.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <Image
@@ -70,12 +74,14 @@ export function FormField({
           autoCapitalize="none"
           autoCorrect={false}
           numberOfLines={1}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[
             styles.input,
             {
               fontSize: AppSize.sp(28),
               height: AppSize.width(64),
-              borderBottomColor: error ? ERROR_RED : LINE_GREY,
+              borderBottomColor: error ? ERROR_RED : focused ? AppColors.primary : LINE_GREY,
             },
           ]}
           testID={testID}
