@@ -33,8 +33,18 @@ const route =
   (page: Page): Promise<void> =>
     openRoute(page, path);
 
+// A page opened by its path.
+const at = (name: string, path: string, ready: string): PageRow => ({
+  name,
+  open: route(path),
+  ready,
+});
+
+// A tab of the main tab view; the tab list tells which one is chosen.
 const tab = (index: number) => async (page: Page) => {
   await page.getByTestId(`mall-tab-${index}`).click();
+  const chosen = page.getByTestId('mall-tab-bar').getByRole('tab', { selected: true });
+  await expect(chosen).toHaveAttribute('data-testid', `mall-tab-${index}`);
 };
 
 // The shell, the shared widgets and the first pages.
@@ -49,14 +59,14 @@ const A_PAGES: PageRow[] = [
     },
     ready: 'splash-page',
   },
-  { name: 'login', open: route('/login'), ready: 'login-page' },
-  { name: 'register', open: route('/register'), ready: 'register-page' },
-  { name: 'settings', open: route('/systemSetting'), ready: 'system-setting-page' },
-  { name: 'about', open: route('/aboutUs?version=1.0.0'), ready: 'about-us-page' },
-  { name: 'privacy', open: route('/privacyTerm'), ready: 'privacy-page' },
-  { name: 'feedback', open: route('/feedback'), ready: 'feedback-page' },
-  { name: 'address book', open: route('/myAddress'), ready: 'address-page' },
-  { name: 'address editor', open: route('/addressEdit?addressId=0'), ready: 'edit-address-page' },
+  at('login', '/login', 'login-page'),
+  at('register', '/register', 'register-page'),
+  at('settings', '/systemSetting', 'system-setting-page'),
+  at('about', '/aboutUs?version=1.0.0', 'about-us-page'),
+  at('privacy', '/privacyTerm', 'privacy-page'),
+  at('feedback', '/feedback', 'feedback-page'),
+  at('address book', '/myAddress', 'address-page'),
+  at('address editor', '/addressEdit?addressId=0', 'edit-address-page'),
   {
     name: 'region picker',
     open: async (page) => {
@@ -97,42 +107,22 @@ const A_PAGES: PageRow[] = [
 // The feature pages; they pass once their own round has landed.
 const B_PAGES: PageRow[] = [
   { name: 'community tab', open: tab(2), ready: 'community-page' },
-  { name: 'activity detail', open: route('/activityDetail?id=101'), ready: 'activity-detail-page' },
-  {
-    name: 'participants',
-    open: route('/activityJoinUserList?id=101'),
-    ready: 'refresh-list',
-  },
-  {
-    name: 'winners',
-    open: route('/activityWinUserList?id=101'),
-    ready: 'activity-win-user-list-page',
-  },
-  {
-    name: 'latest winners',
-    open: route('/activityNewWinUserList?id=101'),
-    ready: 'refresh-list',
-  },
-  {
-    name: 'joined activities',
-    open: route('/myJoinActivityList'),
-    ready: 'my-join-activity-list-page',
-  },
-  { name: 'won gifts', open: route('/myWinActivityList'), ready: 'my-win-activity-list-page' },
-  { name: 'points ledger', open: route('/integralList'), ready: 'integral-list-page' },
-  { name: 'sign-in', open: route('/signList'), ready: 'sign-list-page' },
-  { name: 'lucky draw', open: route('/lottery'), ready: 'lottery-page' },
-  { name: 'draw records', open: route('/lotteryRecordList'), ready: 'lottery-record-page' },
-  { name: 'rule page', open: route('/integralRule'), ready: 'integral-rule-page' },
-  { name: 'invitation', open: route('/inviteFriend'), ready: 'invite-page' },
-  { name: 'invited friends', open: route('/inviteFriendList'), ready: 'refresh-list' },
-  { name: 'rewards list', open: route('/inviteAwardList'), ready: 'refresh-list' },
-  { name: 'publish', open: route('/communityPublic'), ready: 'community-public-page' },
-  {
-    name: 'article detail',
-    open: route('/communityDetail?id=3001'),
-    ready: 'community-detail-page',
-  },
+  at('activity detail', '/activityDetail?id=101', 'activity-detail-page'),
+  at('participants', '/activityJoinUserList?id=101', 'activity-user-list-page'),
+  at('winners', '/activityWinUserList?id=101', 'activity-win-user-list-page'),
+  at('latest winners', '/activityNewWinUserList?id=101', 'activity-new-win-user-list-page'),
+  at('joined activities', '/myJoinActivityList', 'my-join-activity-list-page'),
+  at('won gifts', '/myWinActivityList', 'my-win-activity-list-page'),
+  at('points ledger', '/integralList', 'integral-list-page'),
+  at('sign-in', '/signList', 'sign-list-page'),
+  at('lucky draw', '/lottery', 'lottery-page'),
+  at('draw records', '/lotteryRecordList', 'lottery-record-page'),
+  at('rule page', '/integralRule', 'integral-rule-page'),
+  at('invitation', '/inviteFriend', 'invite-page'),
+  at('invited friends', '/inviteFriendList', 'invite-friend-list-page'),
+  at('rewards list', '/inviteAwardList', 'invite-award-list-page'),
+  at('publish', '/communityPublic', 'community-public-page'),
+  at('article detail', '/communityDetail?id=3001', 'community-detail-page'),
 ];
 
 // Pages whose requests are still under way are judged once they have settled.
@@ -166,8 +156,9 @@ for (const role of ['guest', 'member'] as Role[]) {
   ] as const) {
     for (const row of rows) {
       if (row.only && row.only !== role) continue;
-      // The feature pages' rows are switched on when their round is merged.
-      const declare = part === 'B' ? test.fixme : test;
+      // The feature pages' rows are switched on when their round is merged (A11Y_B_PAGES=1 runs
+      // them before that).
+      const declare = part === 'B' && process.env.A11Y_B_PAGES !== '1' ? test.fixme : test;
       declare(`${row.name} as a ${role}`, async ({ page, request }) => {
         if (role === 'member') await seedMember(page, request);
         else await seedReturningGuest(page);

@@ -102,47 +102,39 @@ describe('tips dialog', () => {
 });
 
 describe('dialog focus', () => {
-  // A page's elements as the browser holds them: one has the focus, some are still attached.
-  function fakeDocument(attached: object[]) {
+  // A page's elements as the browser holds them: one has the focus, some are attached.
+  function opened() {
+    const attached: object[] = [];
     const doc = {
-      activeElement: undefined as unknown,
+      activeElement: null as unknown,
       contains: (node: unknown) => attached.includes(node as object),
     };
-    const element = (name: string) => {
-      const node = { name, focus: () => (doc.activeElement = node) };
+    const element = () => {
+      const node = { focus: () => (doc.activeElement = node) };
       attached.push(node);
       return node;
     };
-    return { doc, element };
+    const detach = (node: object) => attached.splice(attached.indexOf(node), 1);
+    return { doc, opener: element(), dialog: element(), detach };
   }
 
-  it('moves into the dialog and back to the element that had it when the dialog closes', () => {
-    const attached: object[] = [];
-    const { doc, element } = fakeDocument(attached);
-    const opener = element('opener');
+  it.each([
+    ['back to the element that had it', true, 'opener'],
+    ['nowhere when that element has left the page', false, 'dialog'],
+  ])('moves into the dialog, and on closing %s', (_case, openerStays, after) => {
+    const { doc, opener, dialog, detach } = opened();
     opener.focus();
-    const dialog = element('dialog');
     const giveBack = moveFocusInto(doc, dialog);
     expect(doc.activeElement).toBe(dialog);
-    attached.splice(attached.indexOf(dialog), 1);
+    detach(openerStays ? dialog : opener);
     giveBack();
-    expect(doc.activeElement).toBe(opener);
+    expect(doc.activeElement).toBe(after === 'opener' ? opener : dialog);
   });
 
-  it('gives nothing back to an element that has left the page, or when nothing had the focus', () => {
-    const attached: object[] = [];
-    const { doc, element } = fakeDocument(attached);
-    const opener = element('opener');
-    opener.focus();
-    const dialog = element('dialog');
+  it('gives nothing back when nothing had the focus', () => {
+    const { doc, dialog } = opened();
     const giveBack = moveFocusInto(doc, dialog);
-    attached.splice(attached.indexOf(opener), 1);
-    giveBack();
-    expect(doc.activeElement).toBe(dialog);
-
-    doc.activeElement = null;
-    const again = moveFocusInto(doc, dialog);
-    expect(() => again()).not.toThrow();
+    expect(() => giveBack()).not.toThrow();
     expect(doc.activeElement).toBe(dialog);
   });
 });
