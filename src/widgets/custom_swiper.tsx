@@ -98,6 +98,7 @@ function Carousel({ banners, width, height, onTap }: CarouselProps) {
       return (
         <Pressable
           key={slot}
+          role="button"
           style={{ width, height }}
           onPress={(event) => {
             // In the browser a mouse press that ended as a pull or a swipe still clicks.

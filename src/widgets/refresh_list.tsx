@@ -23,6 +23,7 @@ import {
 
 import { AppColors } from '../common/style/colors';
 import { AppText } from './app_text';
+import { KEYBOARD_SCROLL } from './keyboard_scroll';
 
 export interface RefreshHeaderTexts {
   // Pulled less than the trigger distance.
@@ -380,6 +381,7 @@ export function RefreshListView<T = unknown>({
         )}
       </View>
       <FlatList<T>
+        {...KEYBOARD_SCROLL}
         // The column count of a virtualised list is fixed for its life.
         key={`columns-${columns}`}
         testID={`${testID}-scroll`}
