@@ -255,6 +255,8 @@ describe('home page loading', () => {
       screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID);
     expect(screen.getAllByRole('tab')).toHaveLength(2);
     expect(selected()).toEqual(['home-tab-0']);
+    // The home page's list has no footer.
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
     fireEvent.press(screen.getByTestId('home-tab-1'));
     expect(shown(screen).list).toBe('7');
     expect(selected()).toEqual(['home-tab-1']);

@@ -292,6 +292,8 @@ class _HomePageState extends PageState {
           keyExtractor={(activity, index) => String(activity.id ?? `i${index}`)}
           headerMode="circle"
           onRefresh={() => this.onPullDown()}
+          // The activities come whole: no footer.
+          paged={false}
           testID="home-refresh"
         />
       </View>
