@@ -59,6 +59,7 @@ export function FormField({
         source={icon}
         style={{ width: size, height: size, marginRight: AppSize.width(24), marginTop: size / 2 }}
         resizeMode="contain"
+        aria-hidden
       />
       <View style={styles.grow}>
         <AppText style={[styles.label, { fontSize: AppSize.sp(28) }]}>{label}</AppText>
