@@ -156,13 +156,13 @@ test('a double tap on "提交" saves once', async ({ page, request }) => {
 
 // The chosen row of a picker column, once the column has come to rest on it.
 async function settledRow(page: Page, column: string): Promise<string> {
-  const chosen = page.getByTestId(column).locator('[aria-selected="true"]');
+  const chosen = page.getByTestId(column).locator('[aria-checked="true"]');
   await expect(chosen).toHaveCount(1);
   await expect
     .poll(async () =>
       page.getByTestId(column).evaluate((element) => {
         const rows = Array.from(element.querySelectorAll('[data-testid*="-row-"]'));
-        const index = rows.findIndex((row) => row.getAttribute('aria-selected') === 'true');
+        const index = rows.findIndex((row) => row.getAttribute('aria-checked') === 'true');
         const height = (rows[0] as HTMLElement).offsetHeight;
         return Math.abs(element.scrollTop - index * height) <= 1;
       }),

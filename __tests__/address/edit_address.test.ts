@@ -4,6 +4,7 @@ import { AddressEntity } from '../../src/entity/address_entity';
 import { __testing } from '../../src/page/mine/edit_address';
 import { createAppStore } from '../../src/redux/app_state';
 import { AddressService } from '../../src/service/address_service';
+import { AppSize } from '../../src/utils/app_size';
 import { NavigatorUtils } from '../../src/utils/navigator_util';
 import { makePageContext } from '../../src/utils/page_state';
 import { ToastUtil } from '../../src/utils/toast_util';
@@ -281,9 +282,16 @@ describe('address editor', () => {
     const state = open(7);
     detail[0].ok(stored);
     state._delete();
+    // Its own look: title and text at 30 design units in black at 54 %, the buttons at 26.
     expect(dialog).toHaveBeenCalledWith(state.context, '提示', '删除收货地址', {
       onOk: expect.any(Function),
       closePage: false,
+      look: {
+        titleSize: AppSize.sp(30),
+        contentSize: AppSize.sp(30),
+        buttonSize: AppSize.sp(26),
+        textColor: 'rgba(0,0,0,0.541)',
+      },
     });
     expect(deletes.map((d) => d.form)).toEqual([{ id: '7' }]);
     deletes[0].fail('地址不存在');

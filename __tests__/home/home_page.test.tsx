@@ -251,8 +251,15 @@ describe('home page loading', () => {
     await act(async () =>
       mockHome.cacheCalls[0](homeData({ today: activities(1, 2), tomorrow: activities(7) })),
     );
+    const selected = () =>
+      screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID);
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    expect(selected()).toEqual(['home-tab-0']);
+    // The home page's list has no footer.
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
     fireEvent.press(screen.getByTestId('home-tab-1'));
     expect(shown(screen).list).toBe('7');
+    expect(selected()).toEqual(['home-tab-1']);
     fireEvent.press(screen.getByTestId('home-tab-0'));
     expect(shown(screen).list).toBe('1,2');
 

@@ -38,6 +38,13 @@ it('draws the form, counts down, and closes with the member onto the page beneat
   const { screen } = h;
   expect(screen.getByText('--------第三方登录--------')).toBeTruthy();
   expect(screen.getByText('软件许可服务协议')).toBeTruthy();
+  // The consent box is a named check box that tells whether it is ticked.
+  const consent = () => screen.getByRole('checkbox', { name: '已阅读并同意软件许可服务协议' });
+  const ticked = consent().props.accessibilityState?.checked;
+  fireEvent.press(consent());
+  expect(consent().props.accessibilityState?.checked).toBe(!ticked);
+  fireEvent.press(consent());
+  expect(consent().props.accessibilityState?.checked).toBe(ticked);
 
   fireEvent.changeText(screen.getByTestId('login-phone'), '13912345678');
   await run(() => fireEvent.press(screen.getByTestId('login-get-code')));

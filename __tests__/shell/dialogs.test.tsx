@@ -1,6 +1,8 @@
 import { fireEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { appNavigator } from '../../src/config/navigator';
+import { moveFocusInto } from '../../src/utils/dialogs/dialog_focus';
 import { NavigatorUtils } from '../../src/utils/navigator_util';
 import { renderApp, run } from './harness';
 
@@ -14,9 +16,24 @@ describe('tips dialog', () => {
   it('shows "提示" and an empty content line when given neither', async () => {
     const h = await renderApp();
     await run(() => NavigatorUtils.showTipsDialog(h.context));
+    // Announced as an alert named by its title.
+    expect(h.screen.getByTestId('tips-dialog').props).toMatchObject({
+      role: 'alertdialog',
+      'aria-label': '提示',
+    });
     expect(h.screen.getByText('提示')).toBeTruthy();
     expect(h.screen.getByText('取消')).toBeTruthy();
     expect(h.screen.getByText('确认')).toBeTruthy();
+  });
+
+  it('takes a look of its own: text sizes and colour, the rest as shared', async () => {
+    const h = await renderApp();
+    const look = { titleSize: 21, contentSize: 20, buttonSize: 17, textColor: '#123456' };
+    await run(() => NavigatorUtils.showTipsDialog(h.context, 't', 'c', { look }));
+    const styleOf = (text: string) => StyleSheet.flatten(h.screen.getByText(text).props.style);
+    expect(styleOf('t')).toMatchObject({ fontSize: 21, color: '#123456' });
+    expect(styleOf('c')).toMatchObject({ fontSize: 20, color: '#123456' });
+    expect(styleOf('确认')).toMatchObject({ fontSize: 17, color: '#ff6e40' });
   });
 
   it.each([
@@ -81,6 +98,44 @@ describe('tips dialog', () => {
     expect(seen).toEqual([1]);
     expect(h.screen.getByText('loginHandler')).toBeTruthy();
     expect(h.paths()).toEqual(['/home', 'page']);
+  });
+});
+
+describe('dialog focus', () => {
+  // A page's elements as the browser holds them: one has the focus, some are attached.
+  function opened() {
+    const attached: object[] = [];
+    const doc = {
+      activeElement: null as unknown,
+      contains: (node: unknown) => attached.includes(node as object),
+    };
+    const element = () => {
+      const node = { focus: () => (doc.activeElement = node) };
+      attached.push(node);
+      return node;
+    };
+    const detach = (node: object) => attached.splice(attached.indexOf(node), 1);
+    return { doc, opener: element(), dialog: element(), detach };
+  }
+
+  it.each([
+    ['back to the element that had it', true, 'opener'],
+    ['nowhere when that element has left the page', false, 'dialog'],
+  ])('moves into the dialog, and on closing %s', (_case, openerStays, after) => {
+    const { doc, opener, dialog, detach } = opened();
+    opener.focus();
+    const giveBack = moveFocusInto(doc, dialog);
+    expect(doc.activeElement).toBe(dialog);
+    detach(openerStays ? dialog : opener);
+    giveBack();
+    expect(doc.activeElement).toBe(after === 'opener' ? opener : dialog);
+  });
+
+  it('gives nothing back when nothing had the focus', () => {
+    const { doc, dialog } = opened();
+    const giveBack = moveFocusInto(doc, dialog);
+    expect(() => giveBack()).not.toThrow();
+    expect(doc.activeElement).toBe(dialog);
   });
 });
 

@@ -131,8 +131,11 @@ describe('list kit rows', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2]);
     await act(async () => calls[1].ok(numbers(20, 5)));
     expect(drawnRows(screen)).toContain(24);
-    list.loadMore();
+    // The short page ended paging: the end in view again asks for nothing, and the footer still
+    // reads its finished-load text.
+    await scrollTo(screen, 25 * ROW_HEIGHT + 50 - SCREEN.height, 26);
     expect(calls).toHaveLength(2);
+    expect(screen.getByTestId('refresh-footer-text').props.children).toBe('没有更多了');
   });
 
   it('a list that is not paged has no footer and never asks for a next page', async () => {

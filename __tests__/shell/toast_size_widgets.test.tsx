@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
-import { Dimensions, PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Dimensions, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../src/common/style/colors';
 import { DVConstant } from '../../src/common/style/dv_style';
@@ -70,6 +70,17 @@ describe('toasts', () => {
     expect(overlay.queryByText('a')).toBeNull();
     await act(async () => handle!.dismiss());
     expect(overlay.queryByText('b')).toBeNull();
+  });
+
+  it('is read out: the layer is a live region, and iOS is told each text', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const overlay = render(<ToastOverlay />);
+    expect(overlay.getByTestId('toast-layer').props['aria-live']).toBe('polite');
+    await act(async () => {
+      ToastUtil.showToast({ msg: '提交成功' });
+    });
+    expect(announce).toHaveBeenCalledWith('提交成功');
+    announce.mockRestore();
   });
 });
 

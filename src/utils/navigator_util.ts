@@ -12,7 +12,7 @@ import type { AddressEntity } from '../entity/address_entity';
 import type { UserEntity } from '../entity/user_entity';
 import { type DialogBuilder, DialogHost } from './dialogs/app_dialog';
 import { LoadingDialogBody } from './dialogs/loading_dialog_body';
-import { TipsDialog } from './dialogs/tips_dialog';
+import { TipsDialog, type TipsDialogLook } from './dialogs/tips_dialog';
 
 export const NEED_LOGIN_TITLE = '安全警告';
 export const NEED_LOGIN_CONTENT = '尚未登录，需要登录才能继续操作！';
@@ -288,7 +288,13 @@ export class NavigatorUtils {
       onCancel,
       onOk,
       closePage = true,
-    }: { onCancel?: () => void; onOk?: () => void; closePage?: boolean } = {},
+      look,
+    }: {
+      onCancel?: () => void;
+      onOk?: () => void;
+      closePage?: boolean;
+      look?: TipsDialogLook;
+    } = {},
   ): Promise<void> {
     await NavigatorUtils.showAppDialog({
       context,
@@ -309,6 +315,7 @@ export class NavigatorUtils {
         return createElement(TipsDialog, {
           title,
           content,
+          look,
           onCancel: () => {
             closeDialogAndPage();
             onCancel?.();

@@ -1,5 +1,5 @@
 // Short messages shown in the toast layer above every page (drawn by `ToastOverlay`).
-import type { TextStyle, ViewStyle } from 'react-native';
+import { AccessibilityInfo, Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { PageContext } from '../config/page_context';
 
@@ -86,6 +86,8 @@ export class ToastUtil {
     dismissers.set(id, dismiss);
     shown = [...shown, entry];
     publish();
+    // The toast layer is a live region on the web and Android; iOS has none, so it is told.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(entry.msg);
     timer = setTimeout(dismiss, options.duration ?? TOAST_DURATION_MS);
     return { id, dismiss };
   }

@@ -10,6 +10,8 @@ export interface NetImageOptions {
   fit?: NetImageFit;
   height?: number;
   width?: number;
+  // Names a picture that carries content; without it the picture is decorative.
+  label?: string;
 }
 
 export interface TimeOptions {

@@ -26,7 +26,7 @@ export function AppBar({
     <View style={[styles.bar, { backgroundColor, paddingTop: insets?.top ?? 0 }]} testID="app-bar">
       <View style={styles.toolbar}>
         <BackArrowButton color={color} onPress={onBack} testID="app-bar-back" />
-        <AppText numberOfLines={1} style={[styles.title, { color }]}>
+        <AppText numberOfLines={1} role="heading" style={[styles.title, { color }]}>
           {title}
         </AppText>
       </View>

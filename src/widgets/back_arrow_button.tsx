@@ -18,8 +18,8 @@ export function BackArrowButton({
   if (!appNavigator.canPop()) return null;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="back"
+      role="button"
+      aria-label="返回"
       testID={testID}
       style={styles.back}
       onPress={() => (onPress ? onPress() : void NavigatorUtils.pop(undefined))}

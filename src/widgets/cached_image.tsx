@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { argb } from '../common/style/colors';
 import { AppSize } from '../utils/app_size';
 import { AppText } from './app_text';
+import { pictureName } from './picture_name';
 
 // A network picture from the device's picture cache, stretched to exactly `width` x `height`
 // (logical values); a grey box with "正在加载中..." stands in until it is there. `label` names a
@@ -40,9 +41,7 @@ export function CachedImageView({
       )}
       <Image
         source={{ uri: url }}
-        alt={label ?? ''}
-        // expo-image writes the web picture's alt text from this prop alone.
-        accessibilityLabel={label ?? ''}
+        {...pictureName(label)}
         style={{ width, height }}
         contentFit="fill"
         cachePolicy="memory-disk"

@@ -98,6 +98,7 @@ function Carousel({ banners, width, height, onTap }: CarouselProps) {
       return (
         <Pressable
           key={slot}
+          role="button"
           style={{ width, height }}
           onPress={(event) => {
             // In the browser a mouse press that ended as a pull or a swipe still clicks.
@@ -110,7 +111,12 @@ function Carousel({ banners, width, height, onTap }: CarouselProps) {
           }}
           testID={slot === (looped ? index + 1 : index) ? `home-banner-${index}` : undefined}
         >
-          <CachedImageView width={width} height={height} url={banner.path ?? ''} />
+          <CachedImageView
+            width={width}
+            height={height}
+            url={banner.path ?? ''}
+            label={banner.description}
+          />
           {/* Over the picture, so that a mouse drag starting on it is a pull or a swipe and not
               the browser dragging the picture away. */}
           <View style={StyleSheet.absoluteFill} />

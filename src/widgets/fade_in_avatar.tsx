@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { pictureName } from './picture_name';
+
 const DEFAULT_AVATAR = require('../../images/icon_default_avatar.png');
 
 // An avatar clipped to a circle, showing the default avatar until the picture has loaded and
@@ -23,9 +25,7 @@ export function FadeInAvatar({
         placeholder={DEFAULT_AVATAR}
         placeholderContentFit="cover"
         contentFit="cover"
-        alt={label ?? ''}
-        // expo-image writes the web picture's alt text from this prop alone.
-        accessibilityLabel={label ?? ''}
+        {...pictureName(label)}
         transition={300}
         cachePolicy="memory-disk"
         style={circle}

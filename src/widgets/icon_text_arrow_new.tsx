@@ -21,7 +21,7 @@ export function IconTextArrowNewView({
   const iconSide = AppSize.height(38);
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       onPress={onTap}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
       style={({ pressed }) => [
@@ -31,7 +31,12 @@ export function IconTextArrowNewView({
       ]}
     >
       <View style={{ width: AppSize.width(60) }} />
-      <Image source={img} style={{ height: iconSide, width: iconSide }} resizeMode="contain" />
+      <Image
+        source={img}
+        style={{ height: iconSide, width: iconSide }}
+        resizeMode="contain"
+        aria-hidden
+      />
       <View style={{ width: AppSize.width(20) }} />
       <AppText style={{ fontSize: AppSize.sp(27), color: argb(0xff333333) }}>{title}</AppText>
       <View style={[styles.right, { marginRight: AppSize.width(60) }]}>

@@ -20,10 +20,14 @@ export interface LoadStateLayoutProps {
 function ErrorView({ errorRetry }: { errorRetry?: () => void }) {
   return (
     <View style={styles.centre} testID="load-state-error">
-      <Image source={require('../../images/load_error_view.png')} style={styles.errorImage} />
+      <Image
+        source={require('../../images/load_error_view.png')}
+        style={styles.errorImage}
+        aria-hidden
+      />
       <AppText style={styles.defaultText}>加载失败，请重试</AppText>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
         onPress={() => errorRetry?.()}
       >
@@ -47,7 +51,7 @@ function LoadingView() {
 function EmptyStateView() {
   return (
     <View style={styles.centre} testID="load-state-empty">
-      <Image source={require('../../images/ic_empty.png')} style={styles.emptyImage} />
+      <Image source={require('../../images/ic_empty.png')} style={styles.emptyImage} aria-hidden />
       <AppText style={[styles.defaultText, styles.emptyText]}>暂无数据</AppText>
     </View>
   );

@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pictureName } from './picture_name';
+
 const DEFAULT_AVATAR = require('../../images/icon_default_avatar.png');
 
 // The member's picture cut to a circle. The default avatar stands in while the picture loads,
@@ -28,9 +30,7 @@ export function MemberAvatar({
         placeholder={DEFAULT_AVATAR}
         placeholderContentFit="cover"
         contentFit="cover"
-        alt={label ?? ''}
-        // expo-image writes the web picture's alt text from this prop alone.
-        accessibilityLabel={label ?? ''}
+        {...pictureName(label)}
         cachePolicy="memory-disk"
         onError={() => setFailedUrl(url)}
         style={circle}

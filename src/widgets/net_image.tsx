@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { pictureName } from './picture_name';
 
 export type NetImageFit = ImageContentFit;
 
@@ -65,9 +66,7 @@ export function NetImage({ url, fit, height, width, label }: NetImageProps) {
         key={attempt}
         testID="net-image"
         source={{ uri: url }}
-        alt={label ?? ''}
-        // expo-image writes the web picture's alt text from this prop alone.
-        accessibilityLabel={label ?? ''}
+        {...pictureName(label)}
         cachePolicy="memory-disk"
         contentFit={fit}
         contentPosition="center"

@@ -78,7 +78,7 @@ export function PagedListView<T, M = undefined>({
       emptyContent={stateView}
       onRefresh={refresh}
       onLoad={paged && status === 'rows' ? () => list.loadMore() : undefined}
-      noMore={!list.moreExpected}
+      ended={!list.moreExpected}
       headerMode={headerMode}
       headerTexts={headerTexts}
       footerTexts={footerTexts}

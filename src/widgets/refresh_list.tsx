@@ -23,6 +23,7 @@ import {
 
 import { AppColors } from '../common/style/colors';
 import { AppText } from './app_text';
+import { KEYBOARD_SCROLL } from './keyboard_scroll';
 
 export interface RefreshHeaderTexts {
   // Pulled less than the trigger distance.
@@ -156,6 +157,9 @@ export interface RefreshListViewProps<T = unknown> {
   footerTexts?: Partial<RefreshFooterTexts>;
   // The page's word that no more pages exist (no further loads; the footer's no-more text).
   noMore?: boolean;
+  // Paging has run out (a short page came): nothing more is asked for, and the footer keeps
+  // its finished-load text.
+  ended?: boolean;
   headerColor?: string;
   footerColor?: string;
   textColor?: string;
@@ -182,6 +186,7 @@ export function RefreshListView<T = unknown>({
   headerTexts,
   footerTexts,
   noMore = false,
+  ended = false,
   headerColor = AppColors.white,
   footerColor = AppColors.white,
   textColor = AppColors.pink,
@@ -201,8 +206,8 @@ export function RefreshListView<T = unknown>({
   const gesture = useRef({ startX: 0, startY: 0, pulling: false });
   const metrics = useRef({ offset: 0, layout: 0, content: 0, footerInView: false });
   const loadingRef = useRef(false);
-  const props = useRef({ onRefresh, onLoad, noMore, controlFinishRefresh });
-  props.current = { onRefresh, onLoad, noMore, controlFinishRefresh };
+  const props = useRef({ onRefresh, onLoad, noMore, ended, controlFinishRefresh });
+  props.current = { onRefresh, onLoad, noMore, ended, controlFinishRefresh };
 
   const moveTo = useCallback((next: HeaderPhase) => {
     phaseRef.current = next;
@@ -237,8 +242,8 @@ export function RefreshListView<T = unknown>({
   }, [finishRefresh, moveTo]);
 
   const startLoad = useCallback(() => {
-    const { onLoad: load, noMore: none } = props.current;
-    if (!load || none || loadingRef.current || phaseRef.current === 'refreshing') return;
+    const { onLoad: load, noMore: none, ended: over } = props.current;
+    if (!load || none || over || loadingRef.current || phaseRef.current === 'refreshing') return;
     loadingRef.current = true;
     setLoading(true);
     let result: unknown;
@@ -376,6 +381,7 @@ export function RefreshListView<T = unknown>({
         )}
       </View>
       <FlatList<T>
+        {...KEYBOARD_SCROLL}
         // The column count of a virtualised list is fixed for its life.
         key={`columns-${columns}`}
         testID={`${testID}-scroll`}

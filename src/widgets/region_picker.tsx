@@ -41,6 +41,8 @@ interface ColumnProps {
   onSelect: (index: number) => void;
   rowHeight: number;
   height: number;
+  // What the column chooses, for assistive technology.
+  label: string;
   testID: string;
 }
 
@@ -49,7 +51,15 @@ function nearestRow(y: number, rowHeight: number, count: number): number {
   return Math.min(Math.max(Math.round(y / rowHeight), 0), count - 1);
 }
 
-function PickerColumn({ items, selected, onSelect, rowHeight, height, testID }: ColumnProps) {
+function PickerColumn({
+  items,
+  selected,
+  onSelect,
+  rowHeight,
+  height,
+  label,
+  testID,
+}: ColumnProps) {
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
   const placed = useRef(false);
@@ -91,6 +101,8 @@ function PickerColumn({ items, selected, onSelect, rowHeight, height, testID }: 
   return (
     <ScrollView
       ref={scroll}
+      role="radiogroup"
+      aria-label={label}
       style={[styles.column, { height }]}
       contentContainerStyle={{ paddingVertical: pad }}
       showsVerticalScrollIndicator={false}
@@ -120,7 +132,8 @@ function PickerColumn({ items, selected, onSelect, rowHeight, height, testID }: 
           }}
           style={[styles.row, { height: rowHeight }]}
           testID={`${testID}-row-${item.code}`}
-          aria-selected={index === selected}
+          role="radio"
+          aria-checked={index === selected}
         >
           <AppText
             numberOfLines={1}
@@ -189,6 +202,7 @@ export function RegionPickerSheet({
           }}
           rowHeight={rowHeight}
           height={height}
+          label="省份"
           testID="region-province"
         />
         <PickerColumn
@@ -201,6 +215,7 @@ export function RegionPickerSheet({
           }}
           rowHeight={rowHeight}
           height={height}
+          label="城市"
           testID="region-city"
         />
         <PickerColumn
@@ -213,6 +228,7 @@ export function RegionPickerSheet({
           }}
           rowHeight={rowHeight}
           height={height}
+          label="区县"
           testID="region-district"
         />
         <View pointerEvents="none" style={[styles.band, { top: band, height: rowHeight }]} />
@@ -237,7 +253,7 @@ export function RegionPickerSheet({
     <View style={styles.sheet} onStartShouldSetResponder={() => true} testID="region-picker">
       <View style={[styles.toolbar, { height: AppSize.width(TOOLBAR_HEIGHT) }]}>
         <Pressable
-          accessibilityRole="button"
+          role="button"
           onPress={onCancel}
           style={styles.toolbarButton}
           testID="region-cancel"
@@ -245,7 +261,7 @@ export function RegionPickerSheet({
           <AppText style={[toolbarText, styles.cancel]}>取消</AppText>
         </Pressable>
         <Pressable
-          accessibilityRole="button"
+          role="button"
           disabled={!pick}
           onPress={() => pick && onConfirm(pick)}
           style={styles.toolbarButton}

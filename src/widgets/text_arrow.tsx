@@ -18,7 +18,7 @@ export function TextArrowView({
   const text = { fontSize: AppSize.sp(27), color: argb(0xff333333) };
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       onPress={onTap}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
       style={({ pressed }) => [

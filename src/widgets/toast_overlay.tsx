@@ -50,7 +50,8 @@ function subscribe(onChange: () => void): () => void {
   return ToastUtil.subscribe(onChange);
 }
 
-// The toast layer: every toast shown now, later ones above earlier ones; takes no touches.
+// The toast layer: every toast shown now, later ones above earlier ones; takes no touches. The
+// layer is always there and live, so a screen reader reads each toast as it appears.
 export function ToastOverlay() {
   const toasts = useSyncExternalStore(
     subscribe,
@@ -58,7 +59,12 @@ export function ToastOverlay() {
     () => ToastUtil.current,
   );
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      aria-live="polite"
+      testID="toast-layer"
+    >
       {toasts.map((toast) => (
         <Toast key={toast.id} toast={toast} />
       ))}

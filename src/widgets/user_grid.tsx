@@ -16,7 +16,9 @@ import { AppText } from './app_text';
 import { CachedImageView } from './cached_image';
 import { CentredSpinner } from './centred_spinner';
 import { FadeInAvatar } from './fade_in_avatar';
+import { KEYBOARD_SCROLL } from './keyboard_scroll';
 import { LoadState, LoadStateLayout } from './load_state_layout';
+import { pictureName } from './picture_name';
 import { TitleBarPage } from './title_bar_page';
 
 export interface ActivityUserListProps {
@@ -123,8 +125,7 @@ export class UserGrid {
             source={NO_DATA_PICTURE}
             style={styles.noData}
             contentFit="contain"
-            alt=""
-            accessibilityLabel=""
+            {...pictureName(undefined)}
           />
           <AppText style={styles.emptyText}>暂无用户参与</AppText>
         </View>
@@ -144,6 +145,7 @@ export class UserGrid {
         ) : (
           <View style={styles.body}>
             <ScrollView
+              {...KEYBOARD_SCROLL}
               contentContainerStyle={[styles.grid, { paddingBottom: AppSize.width(150) }]}
             >
               {this.wrapUserView()}
@@ -241,9 +243,7 @@ function MoreCell() {
         source={MORE_PICTURE}
         style={{ width: side, height: side, borderRadius: side / 2 }}
         contentFit="cover"
-        alt=""
-        // expo-image writes the web picture's alt text from this prop alone.
-        accessibilityLabel=""
+        {...pictureName(undefined)}
       />
       <AppText style={[styles.more, { fontSize: AppSize.sp(30) }]}>...</AppText>
     </View>

@@ -15,6 +15,7 @@ import { TOOLBAR_HEIGHT } from './app_bar';
 import { AppText } from './app_text';
 import { BackArrowButton } from './back_arrow_button';
 import { FlexibleDetailBar } from './flexible_detail_bar';
+import { KEYBOARD_SCROLL } from './keyboard_scroll';
 
 // A network address (text beginning "http") or a bundled picture.
 export type AppBarPicture = string | ImageSourcePropType;
@@ -30,10 +31,24 @@ function Picture({ image, height }: { image: AppBarPicture; height: number }) {
         </View>
       );
     }
-    return <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" />;
+    return (
+      <Image
+        source={{ uri: image }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        aria-hidden
+      />
+    );
   }
   // Width and height given: on the web a bundled picture otherwise takes its file's pixel size.
-  return <Image source={image} style={[StyleSheet.absoluteFill, styles.fill]} resizeMode="cover" />;
+  return (
+    <Image
+      source={image}
+      style={[StyleSheet.absoluteFill, styles.fill]}
+      resizeMode="cover"
+      aria-hidden
+    />
+  );
 }
 
 // A scrolling page with a collapsing bar on top: expanded it shows `content` over the picture,
@@ -68,6 +83,7 @@ export function CustomAppBarWidget({
   return (
     <View style={styles.page}>
       <Animated.ScrollView
+        {...KEYBOARD_SCROLL}
         testID="custom-app-bar-scroll"
         // Reachable by keyboard on the web even when the body holds nothing focusable.
         tabIndex={Platform.OS === 'web' ? 0 : undefined}

@@ -33,6 +33,9 @@ const BADGE_PICTURES = {
   applied: require('../../../images/icon_free_apply_yet.png'),
 } as const;
 
+// What each badge picture reads.
+const BADGE_NAMES = { ready: '即将开始', apply: '免费申领', applied: '已申领' } as const;
+
 // The pictures' proportions until the real ones are known.
 const DEFAULT_ASPECT = 2;
 
@@ -61,13 +64,13 @@ function usePictureAspect(url: string | undefined): number {
 
 // The card's picture spans the card inside its insets (the list's 15 and the card's 16 on each
 // side) at the picture's own proportions.
-function MainPicture({ url }: { url: string | undefined }) {
+function MainPicture({ url, name }: { url: string | undefined; name: string | undefined }) {
   const aspect = usePictureAspect(url);
   const width = AppSize.width(750 - 2 * 15 - 2 * 16);
   const height = width / aspect;
   return (
     <View style={[styles.mainPicture, { width, height }]} testID="activity-main-image">
-      {url ? Utils.showNetImage(url, { width, height, fit: 'fill' }) : null}
+      {url ? Utils.showNetImage(url, { width, height, fit: 'fill', label: name }) : null}
     </View>
   );
 }
@@ -95,6 +98,7 @@ class _ActivityViewState extends PageState<ActivityCardProps> {
         source={BADGE_PICTURES[badge]}
         style={{ width: AppSize.width(167), height: AppSize.height(56) }}
         resizeMode="stretch"
+        aria-label={BADGE_NAMES[badge]}
         testID={`activity-badge-${badge}`}
       />
     );
@@ -140,7 +144,7 @@ class _ActivityViewState extends PageState<ActivityCardProps> {
           imageStyle={{ width: '100%', height: '100%' }}
           style={{ paddingHorizontal: AppSize.width(16) }}
         >
-          <MainPicture url={activity.mainImage} />
+          <MainPicture url={activity.mainImage} name={activity.name} />
           <VEmptyView height={5} />
           {this._buildActivityGift(activity)}
           <VEmptyView height={20} />

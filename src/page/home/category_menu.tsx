@@ -57,14 +57,16 @@ function homeCategoryList({ showSignTip, context }: CategoryMenuProps) {
       key={category.title}
       style={[styles.cell, { width: cellWidth, height: cellWidth / CELL_ASPECT }]}
       onPress={() => category.onTap(context)}
+      role="button"
       testID={category.testID}
     >
       <View style={{ width: picture, height: picture }}>
-        <Image source={category.picture} style={{ width: picture, height: picture }} />
+        <Image source={category.picture} style={{ width: picture, height: picture }} aria-hidden />
         {index === 0 && showSignTip && (
           <Image
             source={require('../../../images/icon_sign_tip.png')}
             style={[styles.tip, { width: AppSize.height(17), height: AppSize.height(17) }]}
+            aria-hidden
             testID="home-sign-tip"
           />
         )}

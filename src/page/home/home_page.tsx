@@ -221,7 +221,8 @@ class _HomePageState extends PageState {
         style={[styles.tab, { width: AppSize.width(200) }]}
         onPress={() => this.onTabTap(index)}
         testID={`home-tab-${index}`}
-        accessibilityState={{ selected }}
+        role="tab"
+        aria-selected={selected}
       >
         <AppText
           style={[{ fontSize: AppSize.sp(28), color: selected ? TAB_SELECTED : TAB_NORMAL }]}
@@ -291,6 +292,8 @@ class _HomePageState extends PageState {
           keyExtractor={(activity, index) => String(activity.id ?? `i${index}`)}
           headerMode="circle"
           onRefresh={() => this.onPullDown()}
+          // The activities come whole: no footer.
+          paged={false}
           testID="home-refresh"
         />
       </View>
@@ -326,7 +329,9 @@ function HomeTabBar({
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="home-tab-bar">
       <View>
-        <View style={styles.tabRow}>{tabs}</View>
+        <View style={styles.tabRow} role="tablist">
+          {tabs}
+        </View>
         <Animated.View style={[styles.indicator, { width: tabWidth, left }]} />
       </View>
     </ScrollView>

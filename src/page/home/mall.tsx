@@ -241,7 +241,7 @@ class _MallMainViewState extends PageState {
   getTabImage(path: ImageSourcePropType): ReactElement {
     return (
       <View style={styles.tabImageBox}>
-        <Image source={path} style={styles.tabImage} resizeMode="contain" />
+        <Image source={path} style={styles.tabImage} resizeMode="contain" aria-hidden />
       </View>
     );
   }
@@ -285,7 +285,11 @@ const NORMAL_COLOR = argb(0x8a000000);
 function BottomBar({ state }: { state: _MallMainViewState }) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]} testID="mall-tab-bar">
+    <View
+      style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]}
+      role="tablist"
+      testID="mall-tab-bar"
+    >
       {TABS.map((tab, index) => {
         const selected = index === state.currentIndex;
         return (
@@ -293,8 +297,8 @@ function BottomBar({ state }: { state: _MallMainViewState }) {
             key={tab.title}
             style={styles.barItem}
             onPress={() => state.onTap(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             testID={`mall-tab-${index}`}
           >
             {state.getTabIcon(index)}

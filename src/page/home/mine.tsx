@@ -186,7 +186,12 @@ class _MineViewState extends PageState {
       <View style={[styles.header, { paddingLeft: AppSize.width(30) }]}>
         <View style={{ marginTop: -AppSize.width(70) }}>
           {this.isLogin ? (
-            <MemberAvatar url={this.avatar} size={avatarSide} testID="mine-avatar" />
+            <MemberAvatar
+              url={this.avatar}
+              size={avatarSide}
+              label={this.nickname || undefined}
+              testID="mine-avatar"
+            />
           ) : (
             <Image
               source={NOT_LOGIN}
@@ -214,11 +219,7 @@ class _MineViewState extends PageState {
               </AppText>
             </>
           ) : (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => this._goLogin()}
-              testID="mine-login"
-            >
+            <Pressable role="button" onPress={() => this._goLogin()} testID="mine-login">
               <AppText style={{ fontSize: AppSize.sp(34), color: RED }}>点击登录</AppText>
             </Pressable>
           )}
@@ -229,7 +230,7 @@ class _MineViewState extends PageState {
 
   _count(value: number, label: string, onTap: () => void, testID: string): ReactNode {
     return (
-      <Pressable accessibilityRole="button" onPress={onTap} style={styles.count} testID={testID}>
+      <Pressable role="button" onPress={onTap} style={styles.count} testID={testID}>
         <AppText style={[styles.countValue, { fontSize: AppSize.sp(36) }]}>{String(value)}</AppText>
         <AppText style={{ fontSize: AppSize.sp(24), color: GREY, marginTop: AppSize.width(8) }}>
           {label}
@@ -305,6 +306,7 @@ class _MineViewState extends PageState {
           source={TOP_BG}
           style={[styles.topBg, { width, height: width * TOP_BG_RATIO }]}
           resizeMode="stretch"
+          aria-hidden
         />
         <ScrollView
           style={styles.scroll}

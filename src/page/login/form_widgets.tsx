@@ -1,6 +1,7 @@
 // The form pieces of the login and registration pages: a text field with its icon, label, hint
 // and message, the SMS-code button (alone and beside the phone field), the submit button and the
 // consent check box.
+import { useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -49,12 +50,16 @@ export function FormField({
   testID?: string;
 }) {
   const size = AppSize.width(iconSize);
+  // The browser's outline is off on these fields: the underline in the primary colour shows
+  // where the focus is instead.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <Image
         source={icon}
         style={{ width: size, height: size, marginRight: AppSize.width(24), marginTop: size / 2 }}
         resizeMode="contain"
+        aria-hidden
       />
       <View style={styles.grow}>
         <AppText style={[styles.label, { fontSize: AppSize.sp(28) }]}>{label}</AppText>
@@ -70,12 +75,14 @@ export function FormField({
           autoCapitalize="none"
           autoCorrect={false}
           numberOfLines={1}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[
             styles.input,
             {
               fontSize: AppSize.sp(28),
               height: AppSize.width(64),
-              borderBottomColor: error ? ERROR_RED : LINE_GREY,
+              borderBottomColor: error ? ERROR_RED : focused ? AppColors.primary : LINE_GREY,
             },
           ]}
           testID={testID}
@@ -108,7 +115,7 @@ export function CodeButton({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       style={[
         styles.codeButton,
         {
@@ -189,7 +196,7 @@ export function SubmitButton({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       style={[styles.submit, { width: w(600), height: w(80), marginTop: w(marginTop) }]}
       testID={testID}
     >
@@ -203,17 +210,21 @@ export function ConsentCheckbox({
   checked,
   onToggle,
   testID,
+  label,
 }: {
   checked: boolean;
   onToggle: () => void;
   testID?: string;
+  // What the member agrees to by ticking it.
+  label?: string;
 }) {
   const size = AppSize.width(34);
   return (
     <Pressable
       onPress={onToggle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
       hitSlop={AppSize.width(16)}
       style={[
         styles.checkbox,

@@ -281,6 +281,7 @@ class _LoginViewState extends PageState<Props> {
             source={require('../../../images/login_top_bg.png')}
             style={[styles.topBg, { width: w(750), height: w(400) }]}
             resizeMode="cover"
+            aria-hidden
           />
           <ScrollView
             contentContainerStyle={[styles.scroll, { paddingVertical: w(30) }]}
@@ -291,6 +292,7 @@ class _LoginViewState extends PageState<Props> {
                 source={require('../../../images/mine_bg.png')}
                 style={[StyleSheet.absoluteFill, { width: w(630), height: w(1000) }]}
                 resizeMode="stretch"
+                aria-hidden
               />
               <View style={{ height: w(60) }} />
               <View style={{ paddingHorizontal: w(30) }}>
@@ -322,14 +324,24 @@ class _LoginViewState extends PageState<Props> {
                 --------第三方登录--------
               </AppText>
               <View style={[styles.socialRow, { marginTop: w(5) }]}>
-                <Pressable onPress={() => this._loginWeixin()} testID="login-wechat">
+                <Pressable
+                  onPress={() => this._loginWeixin()}
+                  role="button"
+                  aria-label="微信登录"
+                  testID="login-wechat"
+                >
                   <Image
                     source={require('../../../images/icon_weixin_login.png')}
                     style={{ width: w(100), height: w(100) }}
                   />
                 </Pressable>
                 <View style={{ width: w(50) }} />
-                <Pressable onPress={() => void this._loginQQ()} testID="login-qq">
+                <Pressable
+                  onPress={() => void this._loginQQ()}
+                  role="button"
+                  aria-label="QQ登录"
+                  testID="login-qq"
+                >
                   <Image
                     source={require('../../../images/icon_qq_login.png')}
                     style={{ width: w(100), height: w(100) }}
@@ -341,6 +353,7 @@ class _LoginViewState extends PageState<Props> {
                   checked={this.privacyChecked}
                   onToggle={() => this._togglePrivacy()}
                   testID="login-consent"
+                  label="已阅读并同意软件许可服务协议"
                 />
                 <AppText style={[styles.consentText, { fontSize: AppSize.sp(24) }]}>
                   {'已阅读并同意  '}

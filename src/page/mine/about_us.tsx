@@ -32,7 +32,12 @@ export function AboutUsView({ version }: { version: string }) {
         ]}
       >
         <View style={[styles.centre, { marginBottom: AppSize.width(10) }]}>
-          <Image source={LOGO} style={{ width: logoSide, height: logoSide }} resizeMode="contain" />
+          <Image
+            source={LOGO}
+            style={{ width: logoSide, height: logoSide }}
+            resizeMode="contain"
+            aria-label="Qelvora"
+          />
         </View>
         <ImageBackground
           source={PANEL_BG}

@@ -150,7 +150,7 @@ class _AddressViewState extends PageState<{ needResult?: boolean }> {
           ]}
         >
           <Pressable
-            accessibilityRole="button"
+            role="button"
             onPress={() => this._onAction(address)}
             hitSlop={12}
             testID="address-action"
@@ -206,7 +206,7 @@ function BarAction({ label, onPress }: { label: string; onPress: () => void }) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       onPress={onPress}
       style={[styles.barAction, { top: insets?.top ?? 0 }]}
       testID="address-add"

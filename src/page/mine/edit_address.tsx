@@ -201,6 +201,12 @@ class _EditAddressViewState extends PageState<{ addressId: number }> {
     void NavigatorUtils.showTipsDialog(this.context, '提示', '删除收货地址', {
       onOk: () => this._deleteAddress(),
       closePage: false,
+      look: {
+        titleSize: AppSize.sp(30),
+        contentSize: AppSize.sp(30),
+        buttonSize: AppSize.sp(26),
+        textColor: DIM_BLACK,
+      },
     }).finally(() => (this._confirming = false));
   }
 
@@ -281,6 +287,7 @@ class _EditAddressViewState extends PageState<{ addressId: number }> {
             trackColor={{ true: AppColors.primary100, false: argb(0xffbdbdbd) }}
             thumbColor={this.isdefault !== 0 ? AppColors.primary : '#FFFFFF'}
             {...WEB_THUMB}
+            aria-label="设为默认地址"
             testID="address-default"
           />
         </View>
@@ -313,7 +320,7 @@ class _EditAddressViewState extends PageState<{ addressId: number }> {
       <TitleBarPage title="编辑地址" testID="edit-address-page">
         {this._form()}
         <Pressable
-          accessibilityRole="button"
+          role="button"
           style={[styles.submit, { height: AppSize.width(100) }]}
           onPress={() => this._submit()}
           testID="address-submit"

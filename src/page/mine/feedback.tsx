@@ -111,7 +111,7 @@ class _FeedBackViewState extends PageState {
             </View>
             <DividerLineView />
             <Pressable
-              accessibilityRole="button"
+              role="button"
               onPress={() => this._submit()}
               style={[
                 styles.submit,

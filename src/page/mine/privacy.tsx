@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppSize } from '../../utils/app_size';
 import { AppText } from '../../widgets/app_text';
+import { KEYBOARD_SCROLL } from '../../widgets/keyboard_scroll';
 import { TitleBarPage } from '../../widgets/title_bar_page';
 
 const PARAGRAPHS = [
@@ -46,6 +47,7 @@ export function PrivacyView() {
   return (
     <TitleBarPage title="隐私政策" testID="privacy-page">
       <ScrollView
+        {...KEYBOARD_SCROLL}
         style={styles.scroll}
         contentContainerStyle={{ padding: margin }}
         testID="privacy-scroll"

@@ -284,12 +284,12 @@ class _SystemSettingPageState extends PageState {
     const box = { width: AppSize.width(650), height: AppSize.width(200) };
     return (
       <Pressable
-        accessibilityRole="button"
+        role="button"
         onPress={() => this._loginOutDialog()}
         style={[styles.logout, box, { margin: AppSize.width(50) }]}
         testID="setting-logout"
       >
-        <Image source={LOGOUT_BG} style={[styles.logoutBg, box]} resizeMode="contain" />
+        <Image source={LOGOUT_BG} style={[styles.logoutBg, box]} resizeMode="contain" aria-hidden />
         <AppText style={[styles.logoutText, { fontSize: AppSize.sp(32) }]}>退出登录</AppText>
       </Pressable>
     );

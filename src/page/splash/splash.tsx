@@ -33,7 +33,7 @@ class _SplashViewState extends PageState {
           style={[StyleSheet.absoluteFill, styles.picture]}
           resizeMode="stretch"
         />
-        <Pressable style={styles.skip} onPress={() => this.goHome()} hitSlop={10}>
+        <Pressable style={styles.skip} onPress={() => this.goHome()} hitSlop={10} role="button">
           <AppText style={styles.skipText}>跳过</AppText>
         </Pressable>
       </View>

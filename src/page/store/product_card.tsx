@@ -8,6 +8,7 @@ import { argb } from '../../common/style';
 import type { ProductEntity } from '../../entity/product_entity';
 import { AppSize } from '../../utils/app_size';
 import { AppText } from '../../widgets/app_text';
+import { pictureName } from '../../widgets/picture_name';
 
 const PRICE_RED = argb(0xfffc6771);
 
@@ -61,6 +62,7 @@ export function ProductCard({ product, onPress }: { product: ProductEntity; onPr
             source={{ uri: product.image }}
             style={pictureBox}
             contentFit="fill"
+            {...pictureName(product.storeName)}
             cachePolicy="memory-disk"
             onLoad={() => setLoaded(true)}
           />

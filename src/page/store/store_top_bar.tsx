@@ -50,7 +50,8 @@ export function StoreTopBar({ isLogin, integral, onLogin, onRule, onLedger }: St
               hitSlop={12}
               style={{ marginLeft: w(8), padding: w(6) }}
               testID="store-integral-rule"
-              accessibilityRole="button"
+              role="button"
+              aria-label="积分规则"
             >
               <Image
                 source={RULE_ICON}
@@ -66,7 +67,7 @@ export function StoreTopBar({ isLogin, integral, onLogin, onRule, onLedger }: St
             {String(integral)}
           </AppText>
           <View style={[styles.ledger, { right: w(20), bottom: 0, width: w(190) }]}>
-            <Pressable onPress={onLedger} testID="store-integral-list" accessibilityRole="button">
+            <Pressable onPress={onLedger} testID="store-integral-list" role="button">
               <ImageBackground
                 source={LEDGER_BUTTON}
                 resizeMode="stretch"
@@ -87,7 +88,7 @@ export function StoreTopBar({ isLogin, integral, onLogin, onRule, onLedger }: St
           style={[styles.fill, styles.centre]}
           onPress={onLogin}
           testID="store-login"
-          accessibilityRole="button"
+          role="button"
         >
           <AppText style={[styles.white, { fontSize: sp(40) }]}>点击登录</AppText>
         </Pressable>

@@ -1,40 +1,93 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../common/style/colors';
 import { DVConstant } from '../../common/style/dv_style';
 import { SHARP_LINE_FONT } from '../../common/style/fonts';
 import { AppText } from '../../widgets/app_text';
+import { useDialogFocus } from './dialog_focus';
 
 export const TIPS_DEFAULT_TITLE = '提示';
+
+// Text sizes (logical) and the text colour of a dialog that asks for its own look; what is
+// left out keeps the shared look.
+export interface TipsDialogLook {
+  titleSize?: number;
+  contentSize?: number;
+  buttonSize?: number;
+  textColor?: string;
+}
 
 export interface TipsDialogProps {
   title?: string | null;
   content?: string | null;
   onCancel: () => void;
   onOk: () => void;
+  look?: TipsDialogLook;
 }
 
-function FlatButton({ label, onPress }: { label: string; onPress: () => void }) {
+function FlatButton({
+  label,
+  onPress,
+  size,
+}: {
+  label: string;
+  onPress: () => void;
+  size?: number;
+}) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
-      <AppText style={styles.buttonText}>{label}</AppText>
+      <AppText style={[styles.buttonText, size !== undefined && { fontSize: size }]}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
 
-// The alert of a tips dialog: title, text and the buttons "取消" and "确认".
-export function TipsDialog({ title, content, onCancel, onOk }: TipsDialogProps) {
+// The alert of a tips dialog: title, text and the buttons "取消" and "确认". It is announced as
+// an alert and takes the focus while it is open.
+export function TipsDialog({ title, content, onCancel, onOk, look = {} }: TipsDialogProps) {
+  const card = useRef<View>(null);
+  useDialogFocus(card);
+  const shownTitle = title ?? TIPS_DEFAULT_TITLE;
+  const colour = look.textColor !== undefined && { color: look.textColor };
   return (
-    <View style={styles.card} testID="tips-dialog" onStartShouldSetResponder={() => true}>
-      <AppText style={[DVConstant.normalText, styles.title]}>{title ?? TIPS_DEFAULT_TITLE}</AppText>
-      <AppText style={styles.content}>{content ?? ''}</AppText>
+    <View
+      ref={card}
+      style={styles.card}
+      role="alertdialog"
+      aria-modal
+      aria-label={shownTitle}
+      tabIndex={-1}
+      testID="tips-dialog"
+      onStartShouldSetResponder={() => true}
+    >
+      <AppText
+        style={[
+          DVConstant.normalText,
+          styles.title,
+          look.titleSize !== undefined && { fontSize: look.titleSize },
+          colour,
+        ]}
+      >
+        {shownTitle}
+      </AppText>
+      <AppText
+        style={[
+          styles.content,
+          look.contentSize !== undefined && { fontSize: look.contentSize },
+          colour,
+        ]}
+      >
+        {content ?? ''}
+      </AppText>
       <View style={styles.actions}>
-        <FlatButton label="取消" onPress={onCancel} />
-        <FlatButton label="确认" onPress={onOk} />
+        <FlatButton label="取消" onPress={onCancel} size={look.buttonSize} />
+        <FlatButton label="确认" onPress={onOk} size={look.buttonSize} />
       </View>
     </View>
   );
