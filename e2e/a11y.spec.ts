@@ -48,7 +48,7 @@ const tab = (index: number) => async (page: Page) => {
 };
 
 // The shell, the shared widgets and the first pages.
-const A_PAGES: PageRow[] = [
+const SHELL_PAGES: PageRow[] = [
   { name: 'home tab', open: async () => undefined, ready: 'home-page' },
   { name: 'store tab', open: tab(1), ready: 'store-page' },
   { name: 'mine tab', open: tab(3), ready: 'mine-page' },
@@ -104,8 +104,8 @@ const A_PAGES: PageRow[] = [
   },
 ];
 
-// The feature pages; they pass once their own round has landed.
-const B_PAGES: PageRow[] = [
+// The feature pages (their dialogs and variants are looked at in a11y_features.spec.ts).
+const FEATURE_PAGES: PageRow[] = [
   { name: 'community tab', open: tab(2), ready: 'community-page' },
   at('activity detail', '/activityDetail?id=101', 'activity-detail-page'),
   at('participants', '/activityJoinUserList?id=101', 'activity-user-list-page'),
@@ -150,16 +150,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 for (const role of ['guest', 'member'] as Role[]) {
-  for (const [part, rows] of [
-    ['A', A_PAGES],
-    ['B', B_PAGES],
-  ] as const) {
+  for (const rows of [SHELL_PAGES, FEATURE_PAGES]) {
     for (const row of rows) {
       if (row.only && row.only !== role) continue;
-      // The feature pages' rows are switched on when their round is merged (A11Y_B_PAGES=1 runs
-      // them before that).
-      const declare = part === 'B' && process.env.A11Y_B_PAGES !== '1' ? test.fixme : test;
-      declare(`${row.name} as a ${role}`, async ({ page, request }) => {
+      test(`${row.name} as a ${role}`, async ({ page, request }) => {
         if (role === 'member') await seedMember(page, request);
         else await seedReturningGuest(page);
         await openHome(page);

@@ -5,6 +5,7 @@ import { Image } from 'react-native';
 import type { ArticleEntity } from '../../entity/article_entity';
 import { CodeUtils } from '../../utils/code_utils';
 import { isLiked } from './article_like';
+import { pictureName } from '../../widgets/picture_name';
 
 const DEFAULT_AVATAR = require('../../../images/icon_default_avatar.png');
 const LIKE_YET = require('../../../images/icon_like_yet.png');
@@ -44,9 +45,7 @@ export function ArticleAvatar({
       source={{ uri: url }}
       contentFit="contain"
       cachePolicy="memory-disk"
-      alt={label ?? ''}
-      // expo-image writes the web picture's alt text from this prop alone.
-      accessibilityLabel={label ?? ''}
+      {...pictureName(label)}
       style={{ width: size, height: size, borderRadius: size / 2 }}
       testID="article-avatar"
     />

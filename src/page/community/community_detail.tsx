@@ -17,6 +17,7 @@ import { AppText } from '../../widgets/app_text';
 import { HEmptyView } from '../../widgets/h_empty_view';
 import { LoadState, LoadStateLayout } from '../../widgets/load_state_layout';
 import { VEmptyView } from '../../widgets/v_empty_view';
+import { pictureName } from '../../widgets/picture_name';
 import { ArticleLiker } from './article_like';
 import { ArticleAvatar, articleText, LikeIcon } from './article_parts';
 
@@ -170,9 +171,7 @@ function ArticlePicture({ url, label }: { url: string; label: string }) {
       source={{ uri: url }}
       cachePolicy="memory-disk"
       contentFit="contain"
-      alt={label}
-      // expo-image writes the web picture's alt text from this prop alone.
-      accessibilityLabel={label}
+      {...pictureName(label)}
       style={{ width: '100%', aspectRatio: ratio }}
       onLoad={(event) => {
         const { width, height } = event.source;

@@ -19,6 +19,7 @@ import { PageState, usePageState } from '../../utils/page_state';
 import { CentredSpinner } from '../../widgets/centred_spinner';
 import { LoadState, LoadStateLayout } from '../../widgets/load_state_layout';
 import { TitleBarPage } from '../../widgets/title_bar_page';
+import { pictureName } from '../../widgets/picture_name';
 import { VEmptyView } from '../../widgets/v_empty_view';
 import { type ActivityUserListProps, CachedUserCell, CellWrap } from '../../widgets/user_grid';
 
@@ -221,9 +222,7 @@ function PrizePanel({
           source={FIRST_BACKDROP}
           style={[styles.backdrop, { height: AppSize.width(300) }]}
           contentFit="fill"
-          alt=""
-          // expo-image writes the web picture's alt text from this prop alone.
-          accessibilityLabel=""
+          {...pictureName(undefined)}
         />
       ) : null}
       <ImageBackground
@@ -250,9 +249,7 @@ function PrizePanel({
           },
         ]}
         contentFit="contain"
-        alt={headingLabel}
-        // expo-image writes the web picture's alt text from this prop alone.
-        accessibilityLabel={headingLabel}
+        {...pictureName(headingLabel)}
       />
     </View>
   );

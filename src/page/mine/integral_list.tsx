@@ -34,6 +34,7 @@ import { AppText } from '../../widgets/app_text';
 import { CachedImageView } from '../../widgets/cached_image';
 import { LoadState, LoadStateLayout } from '../../widgets/load_state_layout';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { pictureName } from '../../widgets/picture_name';
 import { TitleBarPage } from '../../widgets/title_bar_page';
 import { showIntegralExchangeAlert } from './integral_exchange_alert';
 
@@ -333,9 +334,7 @@ class _IntegralListPageState extends PageState {
               source={{ uri: WATER_DROP_URL }}
               style={{ width, height }}
               contentFit="contain"
-              alt=""
-              // expo-image writes the web picture's alt text from this prop alone.
-              accessibilityLabel=""
+              {...pictureName(undefined)}
             />
           </Animated.View>
         </Pressable>
