@@ -8,8 +8,10 @@ import {
 } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { prefetchPages } from './lazy_page';
 import { appNavigator, type RouteEntry, type StackParamList, TransitionType } from './navigator';
 import { RouteEntryContext } from './route_entry_context';
+import { Routers } from './routers';
 
 export const PRIMARY_COLOR = '#FF6E40';
 
@@ -86,13 +88,32 @@ function DialogScreen({ route }: StackScreenProps<StackParamList, 'Dialog'>) {
   );
 }
 
+// Once the main tab view has been on screen a little while and the browser is idle, the pages one
+// tap away are fetched ahead.
+const PREFETCH_AFTER_MS = 1500;
+let prefetchScheduled = false;
+
+function prefetchOnceHomeShows(): void {
+  if (prefetchScheduled || appNavigator.top?.path !== Routers.home) return;
+  prefetchScheduled = true;
+  setTimeout(() => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
+      .requestIdleCallback;
+    if (idle) idle(() => void prefetchPages());
+    else void prefetchPages();
+  }, PREFETCH_AFTER_MS);
+}
+
 export function AppFrame({ rootEntryId }: { rootEntryId: string }) {
   return (
     <NavigationContainer
       ref={appNavigator.ref}
       theme={theme}
       documentTitle={{ enabled: false }}
-      onStateChange={(state) => appNavigator.onStateChange(state)}
+      onStateChange={(state) => {
+        appNavigator.onStateChange(state);
+        prefetchOnceHomeShows();
+      }}
     >
       {/* Clips a page sliding in from beside the screen: in a phone browser it would otherwise
           widen the page, which zooms out and keeps the layout at the wider size. */}
