@@ -33,6 +33,18 @@ function webShim(origin, name) {
   ) {
     return shim('stack_interaction_manager.ts');
   }
+  if (
+    /^\.\/useLinking(\.js)?$/.test(name) &&
+    within(origin, path.join('@react-navigation', 'native'))
+  ) {
+    return shim('use_linking.ts');
+  }
+  if (/\/AnimatedSectionList(\.js)?$/.test(name) && within(origin, 'react-native-web')) {
+    return shim('animated_section_list.tsx');
+  }
+  if (/(^|\/)uuid(\/index(\.web)?)?$/.test(name) && within(origin, 'expo-modules-core')) {
+    return shim('uuid.ts');
+  }
   return undefined;
 }
 

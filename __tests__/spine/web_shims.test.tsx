@@ -39,6 +39,22 @@ describe('the web build takes its stand-ins only where they belong', () => {
       './exports/InteractionManager',
       'interaction_manager.ts',
     ],
+    [
+      inModules('@react-navigation/native/lib/module/NavigationContainer.js'),
+      './useLinking',
+      'use_linking.ts',
+    ],
+    [
+      inModules('react-native-web/dist/vendor/react-native/Animated/Animated.js'),
+      './components/AnimatedSectionList',
+      'animated_section_list.tsx',
+    ],
+    [
+      inModules('expo-modules-core/src/polyfill/dangerous-internal.ts'),
+      '../uuid/index.web',
+      'uuid.ts',
+    ],
+    [inModules('expo-modules-core/src/index.ts'), './uuid', 'uuid.ts'],
   ])('%s importing %s gets %s', (origin, name, file) => {
     expect(path.basename(webShim(origin, name)?.filePath ?? '')).toBe(file);
   });
