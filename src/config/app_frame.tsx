@@ -6,6 +6,7 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { prefetchPages } from './lazy_page';
@@ -22,7 +23,17 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: PRIMARY_COLOR, background: '#FFFFFF' },
 };
 
+// The cover (the splash) keeps the page beneath it drawn, and slides away to the right when it
+// is closed, uncovering that page.
 function pageOptions(entry: RouteEntry | undefined): StackNavigationOptions {
+  if (entry && entry === appNavigator.cover) {
+    return {
+      headerShown: false,
+      animation: 'slide_from_right',
+      gestureEnabled: false,
+      detachPreviousScreen: false,
+    };
+  }
   const animation =
     entry?.transition === TransitionType.fadeIn
       ? 'fade'
@@ -105,9 +116,18 @@ function prefetchOnceHomeShows(): void {
 }
 
 export function AppFrame({ rootEntryId }: { rootEntryId: string }) {
+  // The routes there are from the start: the root, and the cover above it when there is one.
+  const [initialState] = useState(() => {
+    const routes = appNavigator.stack.map((entry) => ({
+      name: entry.kind === 'dialog' ? ('Dialog' as const) : ('Page' as const),
+      params: { entryId: entry.id },
+    }));
+    return routes.length > 1 ? { index: routes.length - 1, routes } : undefined;
+  });
   return (
     <NavigationContainer
       ref={appNavigator.ref}
+      initialState={initialState}
       theme={theme}
       documentTitle={{ enabled: false }}
       onStateChange={(state) => {
