@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import path from 'node:path';
 
 import Color from '../../web_shims/color';
+import { readManifest } from '../../web_shims/expo_constants';
 import { Image } from '../../web_shims/expo_image';
 import InteractionManager from '../../web_shims/interaction_manager';
 
@@ -83,6 +84,17 @@ describe('colours for the stack', () => {
   it('sets alpha for the card shadow and tells dark from light', () => {
     expect(Color('#000').alpha(0.3).toString()).toBe('rgba(0, 0, 0, 0.3)');
     expect([Color('#FF6E40').isDark(), Color('#222').isDark()]).toEqual([false, true]);
+  });
+});
+
+describe('the app settings on the web', () => {
+  it.each([
+    ['{"name":"Qelvora","version":"1.0.0"}', '1.0.0'],
+    [{ version: '2.0.0' }, '2.0.0'],
+    ['not json', undefined],
+    [undefined, undefined],
+  ])('%p gives the version %p', (raw, version) => {
+    expect(readManifest(raw).version).toBe(version);
   });
 });
 
