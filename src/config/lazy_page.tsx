@@ -74,23 +74,15 @@ export function lazyPage<P extends object>(
   { prefetch = false }: { prefetch?: boolean } = {},
 ): ComponentType<P> {
   let current: LazyExoticComponent<ComponentType<P>> | undefined;
-  // The page itself, once its script has arrived: drawn at once, without a loading frame.
-  let loaded: ComponentType<P> | undefined;
   const fresh = () => {
-    current = lazy(async () => {
-      const page = await load();
-      loaded = page;
-      return { default: page };
-    });
+    current = lazy(async () => ({ default: await load() }));
     return current;
   };
-  if (prefetch) {
-    ahead.push(async () => {
-      if (!loaded) loaded = await load();
-    });
-  }
+  // Fetched ahead, the page still draws through its loading view: its first drawing then runs
+  // in a task of its own rather than in the one that pushes it.
+  if (prefetch) ahead.push(load);
   function LazyPage(props: P) {
-    const [Page, setPage] = useState<ComponentType<P>>(() => loaded ?? current ?? fresh());
+    const [Page, setPage] = useState(() => current ?? fresh());
     return (
       <LoadFailureBoundary onRetry={() => setPage(fresh())}>
         <Suspense fallback={<PageLoading />}>
