@@ -7,7 +7,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { prefetchPages } from './lazy_page';
 import { appNavigator, type RouteEntry, type StackParamList, TransitionType } from './navigator';
@@ -99,13 +99,13 @@ function DialogScreen({ route }: StackScreenProps<StackParamList, 'Dialog'>) {
   );
 }
 
-// Once the main tab view has been on screen a little while and the browser is idle, the pages one
-// tap away are fetched ahead.
+// On the web, once the main tab view has been on screen a little while and the browser is idle,
+// the pages one tap away are fetched ahead (the phones have every page in their bundle).
 const PREFETCH_AFTER_MS = 1500;
 let prefetchScheduled = false;
 
 function prefetchOnceHomeShows(): void {
-  if (prefetchScheduled || appNavigator.top?.path !== Routers.home) return;
+  if (Platform.OS !== 'web' || prefetchScheduled || appNavigator.top?.path !== Routers.home) return;
   prefetchScheduled = true;
   setTimeout(() => {
     const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
