@@ -1,5 +1,7 @@
 // Run inside the page (a script text: the TypeScript runner's helpers do not exist there):
-// settles with the milliseconds from the next tap to the first activity card on screen. The
+// settles with the milliseconds from the next tap to the first activity card on screen (laid
+// out within the window, on the page that is shown: a page covered by another one is hidden from
+// assistive technology, and does not count). The
 // tap's time is also left in `window.__start`, for reading the requests that followed it.
 export const CARDS_SHOWN_PROBE = `new Promise((resolve) => {
   let start = 0;
@@ -7,7 +9,8 @@ export const CARDS_SHOWN_PROBE = `new Promise((resolve) => {
   function check() {
     const card = document.querySelector('[data-testid^="activity-card-"]');
     const box = card ? card.getBoundingClientRect() : undefined;
-    if (start > 0 && box && box.height > 0 && box.top < window.innerHeight) {
+    const shown = card && !card.closest('[aria-hidden="true"]');
+    if (start > 0 && shown && box && box.height > 0 && box.top < window.innerHeight) {
       resolve(performance.now() - start);
     } else {
       requestAnimationFrame(check);

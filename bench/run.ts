@@ -30,6 +30,9 @@ const LIST_PORT = APP_PORT + 2;
 const CPU_SLOWDOWN = 4;
 const DETAIL_VISITS = 20;
 const LIST_ROWS = 300;
+// The whole app's script at the commit before this round's work on the first screen (ed2a399),
+// by the same measure: the whole app must not grow past it.
+const WHOLE_APP_BEFORE = 369.3 * 1024;
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -71,6 +74,17 @@ function exportWeb(projectDir: string, outputDir: string): void {
     console.error('[bench] the export failed');
     process.exit(1);
   }
+  // As the app's own start and test commands write it: the shared chunk loads with the first
+  // page that needs it.
+  spawnSync(
+    'node',
+    [
+      '-e',
+      "import('./scripts/tasks.mjs').then((t) => t.deferSharedChunk(process.argv[1]))",
+      outputDir,
+    ],
+    { cwd: root, stdio: 'inherit' },
+  );
 }
 
 interface LoadFigures {
@@ -84,6 +98,7 @@ interface AppFigures {
   firstScreenTransferred: number;
   firstScreenParsed: number;
   firstScreenScripts: number;
+  firstScreenFiles: string[];
   handoverToCards: number;
   heapGrowth: number;
   longestTaskCarousel: number;
@@ -102,20 +117,38 @@ async function newPage(browser: Browser): Promise<Page> {
   return page;
 }
 
+// Every script the page fetched that started before `until` (a time on the page's clock), sized
+// from the export's own files.
 async function scriptsLoaded(
   page: Page,
-): Promise<{ transferred: number; parsed: number; count: number }> {
-  return page.evaluate(() => {
-    const scripts = performance
-      .getEntriesByType('resource')
-      .map((entry) => entry as PerformanceResourceTiming)
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
-    return {
-      transferred: scripts.reduce((sum, entry) => sum + entry.transferSize, 0),
-      parsed: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
-      count: scripts.length,
-    };
-  });
+  dir: string,
+  until: number,
+): Promise<{ transferred: number; parsed: number; count: number; files: string[] }> {
+  const paths = await page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= limit)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.endsWith('.js')),
+    until,
+  );
+  let transferred = 0;
+  let parsed = 0;
+  for (const pathname of paths) {
+    const body = fs.readFileSync(path.join(dir, pathname));
+    parsed += body.length;
+    transferred += compressedSize(body);
+  }
+  return { transferred, parsed, count: paths.length, files: paths.map((p) => path.basename(p)) };
+}
+
+// Every size here is brotli at quality 9, as the web server sends it (files under 1 KB go as they are).
+const COMPRESSION = 'brotli q9';
+function compressedSize(body: Buffer): number {
+  return body.length > 1024
+    ? zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }).length
+    : body.length;
 }
 
 // The whole app's script: every script file of the export, compressed as the web server sends it.
@@ -134,11 +167,7 @@ function wholeScript(dir: string): { compressed: number; parsed: number; count: 
   for (const file of files) {
     const body = fs.readFileSync(file);
     parsed += body.length;
-    compressed +=
-      body.length > 1024
-        ? zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } })
-            .length
-        : body.length;
+    compressed += compressedSize(body);
   }
   return { compressed, parsed, count: files.length };
 }
@@ -189,7 +218,7 @@ async function heapUsed(page: Page): Promise<number> {
   return usage.usedSize;
 }
 
-async function measureApp(browser: Browser): Promise<LoadFigures & AppFigures> {
+async function measureApp(browser: Browser, dir: string): Promise<LoadFigures & AppFigures> {
   const page = await newPage(browser);
   // A returning guest: no first-start dialog, no gift reminder.
   await page.addInitScript(() => localStorage.setItem('first_entry_app_key', '1'));
@@ -202,8 +231,11 @@ async function measureApp(browser: Browser): Promise<LoadFigures & AppFigures> {
   await page.waitForTimeout(200);
   await page.getByText('跳过').click();
   const handoverToCards = await cardsShown;
+  // The first screen: the scripts fetched until the cards were on screen (the pages fetched
+  // ahead afterwards are not part of it).
+  const cardsAt = (await page.evaluate('window.__start')) as number;
+  const firstScreen = await scriptsLoaded(page, dir, cardsAt + handoverToCards);
   await page.waitForTimeout(1500);
-  const firstScreen = await scriptsLoaded(page);
 
   const longestTaskCarousel = await longestTaskWhile(page, () => page.waitForTimeout(4000));
   const card = page.locator('[data-testid^="activity-card-"]').first();
@@ -232,6 +264,7 @@ async function measureApp(browser: Browser): Promise<LoadFigures & AppFigures> {
     firstScreenTransferred: firstScreen.transferred,
     firstScreenParsed: firstScreen.parsed,
     firstScreenScripts: firstScreen.count,
+    firstScreenFiles: firstScreen.files,
     handoverToCards,
     heapGrowth: after - before,
     longestTaskCarousel,
@@ -364,7 +397,7 @@ async function main(): Promise<void> {
   try {
     for (let run = 1; run <= runs; run++) {
       api.reset();
-      app.push(await measureApp(browser));
+      app.push(await measureApp(browser, path.join(out, 'app')));
       baseline.push(await measureBaseline(browser));
       kitList.push(await measureList(browser, false));
       plainList.push(await measureList(browser, true));
@@ -407,27 +440,34 @@ async function main(): Promise<void> {
     ]);
 
   // The baseline loads one script for everything: its first screen is its whole app.
+  const base = wholeScript(path.join(out, 'baseline'));
   add(
-    "first screen's script (compressed)",
+    `first screen's script (${COMPRESSION})`,
     m(app, 'firstScreenTransferred'),
-    m(baseline, 'jsTransferred'),
+    base.compressed,
     kb,
-    '≤ 247.5 KB',
+    '≤ 200 KB',
   );
+  add("first screen's script (uncompressed)", m(app, 'firstScreenParsed'), base.parsed, kb, '');
+  add("first screen's script files", m(app, 'firstScreenScripts'), base.count, String, '');
   add(
-    "first screen's script (uncompressed)",
-    m(app, 'firstScreenParsed'),
-    m(baseline, 'jsParsed'),
+    `whole app's script (${COMPRESSION})`,
+    whole.compressed,
+    base.compressed,
     kb,
-    '',
+    `≤ ${kb(WHOLE_APP_BEFORE)} (ed2a399)`,
   );
-  add("first screen's script files", m(app, 'firstScreenScripts'), 1, String, '');
-  add("whole app's script (compressed)", whole.compressed, m(baseline, 'jsTransferred'), kb, '');
-  add("whole app's script (uncompressed)", whole.parsed, m(baseline, 'jsParsed'), kb, '');
-  add("whole app's script files", whole.count, 1, String, '');
+  add("whole app's script (uncompressed)", whole.parsed, base.parsed, kb, '');
+  add("whole app's script files", whole.count, base.count, String, '');
   add('first contentful paint', m(app, 'fcp'), m(baseline, 'fcp'), ms, '≤ 1.3x');
-  add('splash hand-over → cards on screen', m(app, 'handoverToCards'), undefined, ms, '≤ 500 ms');
-  add(`heap growth, ${DETAIL_VISITS} detail visits`, m(app, 'heapGrowth'), undefined, mb, '< 2 MB');
+  add('splash hand-over → cards on screen', m(app, 'handoverToCards'), undefined, ms, '≤ 300 ms');
+  add(
+    `heap growth, ${DETAIL_VISITS} detail visits`,
+    m(app, 'heapGrowth'),
+    undefined,
+    mb,
+    '≤ 1.29 MB (kept)',
+  );
   add('longest task, carousel turning', m(app, 'longestTaskCarousel'), undefined, task, '< 50 ms');
   add('longest task, page sliding in', m(app, 'longestTaskSlideIn'), undefined, task, '< 50 ms');
   add('longest task, wheel spinning', m(spins, 'longestTaskSpin'), undefined, task, '< 50 ms');
@@ -443,11 +483,13 @@ async function main(): Promise<void> {
   const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
   const line = (row: string[]) => `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
   console.log(
-    `\n${runs} runs each, CPU slowed ${CPU_SLOWDOWN}x, 375 x 667, served compressed on loopback\n`,
+    `\n${runs} runs each, CPU slowed ${CPU_SLOWDOWN}x, 375 x 667, served compressed on loopback; ` +
+      `sizes are ${COMPRESSION} of the export's files\n`,
   );
   console.log(line(header));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   rows.forEach((row) => console.log(line(row)));
+  console.log(`\nthe first screen fetched: ${app[app.length - 1]?.firstScreenFiles.join(', ')}`);
 
   const listRows: [string, string, string, string][] = [
     ['rows loaded', ...pair(kitList, plainList, 'loaded', String), `${LIST_ROWS}`],

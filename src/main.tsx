@@ -35,10 +35,19 @@ export class MallApp {
     Application.router = router;
   }
 
-  // Store provider, then the overlays above every page, then the frame with every route.
+  // Store provider, then the overlays above every page, then the frame with every route. The
+  // first route "/" (the splash) covers "/home" (the main tab view), which is drawn and loads
+  // its data beneath it, so that the splash's hand-over only uncovers it.
   build(): ReactNode {
     const first = Application.router.buildPage(undefined, Routers.root);
-    const root = appNavigator.setRoot(first ?? <></>, Routers.root);
+    const home = Application.router.buildPage(undefined, Routers.home);
+    let root;
+    if (first && home) {
+      root = appNavigator.setRoot(home, Routers.home);
+      appNavigator.coverRoot(first, Routers.root);
+    } else {
+      root = appNavigator.setRoot(first ?? <></>, Routers.root);
+    }
     return (
       <Provider store={this.store}>
         <AppOverlays>

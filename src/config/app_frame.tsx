@@ -6,10 +6,13 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { prefetchPages } from './lazy_page';
 import { appNavigator, type RouteEntry, type StackParamList, TransitionType } from './navigator';
 import { RouteEntryContext } from './route_entry_context';
+import { Routers } from './routers';
 
 export const PRIMARY_COLOR = '#FF6E40';
 
@@ -20,7 +23,17 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: PRIMARY_COLOR, background: '#FFFFFF' },
 };
 
+// The cover (the splash) keeps the page beneath it drawn, and slides away to the right when it
+// is closed, uncovering that page.
 function pageOptions(entry: RouteEntry | undefined): StackNavigationOptions {
+  if (entry && entry === appNavigator.cover) {
+    return {
+      headerShown: false,
+      animation: 'slide_from_right',
+      gestureEnabled: false,
+      detachPreviousScreen: false,
+    };
+  }
   const animation =
     entry?.transition === TransitionType.fadeIn
       ? 'fade'
@@ -86,13 +99,41 @@ function DialogScreen({ route }: StackScreenProps<StackParamList, 'Dialog'>) {
   );
 }
 
+// On the web, once the main tab view has been on screen a little while and the browser is idle,
+// the pages one tap away are fetched ahead (the phones have every page in their bundle).
+const PREFETCH_AFTER_MS = 1500;
+let prefetchScheduled = false;
+
+function prefetchOnceHomeShows(): void {
+  if (Platform.OS !== 'web' || prefetchScheduled || appNavigator.top?.path !== Routers.home) return;
+  prefetchScheduled = true;
+  setTimeout(() => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
+      .requestIdleCallback;
+    if (idle) idle(() => void prefetchPages());
+    else void prefetchPages();
+  }, PREFETCH_AFTER_MS);
+}
+
 export function AppFrame({ rootEntryId }: { rootEntryId: string }) {
+  // The routes there are from the start: the root, and the cover above it when there is one.
+  const [initialState] = useState(() => {
+    const routes = appNavigator.stack.map((entry) => ({
+      name: entry.kind === 'dialog' ? ('Dialog' as const) : ('Page' as const),
+      params: { entryId: entry.id },
+    }));
+    return routes.length > 1 ? { index: routes.length - 1, routes } : undefined;
+  });
   return (
     <NavigationContainer
       ref={appNavigator.ref}
+      initialState={initialState}
       theme={theme}
       documentTitle={{ enabled: false }}
-      onStateChange={(state) => appNavigator.onStateChange(state)}
+      onStateChange={(state) => {
+        appNavigator.onStateChange(state);
+        prefetchOnceHomeShows();
+      }}
     >
       {/* Clips a page sliding in from beside the screen: in a phone browser it would otherwise
           widen the page, which zooms out and keeps the layout at the wider size. */}

@@ -1,6 +1,8 @@
 // A page whose code is loaded when it is first opened. The web build keeps each such page in a
 // script of its own; until it has arrived the shell's loading view shows, and a load that
-// fails shows the error view, whose "重新加载" asks for the script again.
+// fails shows the error view, whose "重新加载" asks for the script again. The pages a member
+// reaches in one tap from the main tab view are fetched ahead, once the first screen is idle, so
+// that they open without waiting for their script.
 import {
   Component,
   type ComponentType,
@@ -57,12 +59,28 @@ function PageLoading() {
   );
 }
 
-export function lazyPage<P extends object>(load: Loader<P>): ComponentType<P> {
+const ahead: (() => Promise<unknown>)[] = [];
+
+// Fetches the pages marked to be fetched ahead, one after another; one that fails is simply
+// fetched when it is opened.
+export async function prefetchPages(): Promise<void> {
+  for (const fetchOne of ahead.splice(0)) {
+    await fetchOne().catch(() => undefined);
+  }
+}
+
+export function lazyPage<P extends object>(
+  load: Loader<P>,
+  { prefetch = false }: { prefetch?: boolean } = {},
+): ComponentType<P> {
   let current: LazyExoticComponent<ComponentType<P>> | undefined;
   const fresh = () => {
     current = lazy(async () => ({ default: await load() }));
     return current;
   };
+  // Fetched ahead, the page still draws through its loading view: its first drawing then runs
+  // in a task of its own rather than in the one that pushes it.
+  if (prefetch) ahead.push(load);
   function LazyPage(props: P) {
     const [Page, setPage] = useState(() => current ?? fresh());
     return (

@@ -79,15 +79,61 @@ class AppNavigatorImpl {
   private order: string[] = [];
   private readonly history = new WebHistory(() => this.back());
   private rootEntry: RouteEntry | undefined;
+  private coverEntry: RouteEntry | undefined;
+  private onUncovered: (() => void)[] = [];
 
   // The first route, shown before anything was pushed.
   setRoot(element: ReactElement, path: string): RouteEntry {
     const entry = this.createEntry(element, { path }, () => undefined);
     entry.seen = true;
     this.rootEntry = entry;
+    this.coverEntry = undefined;
+    this.onUncovered = [];
     this.order = [entry.id];
     this.history.start(path);
     return entry;
+  }
+
+  // A page shown above the root from the first frame (the splash over the main tab view, which
+  // is drawn and loads its data beneath it meanwhile). The address is the cover's until
+  // `uncover` closes it; the back key on it leaves the app, as on a first route.
+  coverRoot(element: ReactElement, path: string): RouteEntry {
+    const entry = this.createEntry(element, { path }, () => undefined);
+    entry.seen = true;
+    entry.backGuard = () => {
+      this.exitApp();
+      return false;
+    };
+    this.coverEntry = entry;
+    this.order = [...this.order, entry.id];
+    this.history.replace(path);
+    return entry;
+  }
+
+  get cover(): RouteEntry | undefined {
+    return this.coverEntry;
+  }
+
+  // Whether the page beneath the cover is still out of sight.
+  get covered(): boolean {
+    return !!this.coverEntry && this.order.includes(this.coverEntry.id);
+  }
+
+  // Runs `action` once the cover has gone (at once when there is none).
+  whenUncovered(action: () => void): void {
+    if (this.covered) this.onUncovered.push(action);
+    else action();
+  }
+
+  // Closes the cover, which uncovers the page beneath it, and takes that page's address. False
+  // when there is no cover on top.
+  uncover(): boolean {
+    const cover = this.coverEntry;
+    if (!cover || this.top !== cover || !this.ref.isReady()) return false;
+    cover.backGuard = undefined;
+    this.pop(undefined);
+    for (const action of this.onUncovered.splice(0)) action();
+    return true;
   }
 
   get root(): RouteEntry | undefined {

@@ -97,6 +97,11 @@ export class Router {
     route: string,
     options: NavigateOptions = {},
   ): Promise<T | undefined> {
+    // The page that replaces the cover is already drawn beneath it: uncovering it is all.
+    const beneath = appNavigator.covered ? appNavigator.root : undefined;
+    if (options.replace && beneath?.path === route && appNavigator.uncover()) {
+      return Promise.resolve(undefined);
+    }
     const page = this.buildPage(context, route);
     if (!page) {
       return Promise.resolve(undefined);

@@ -74,8 +74,11 @@ function lazyHandler(build: Build): () => Handler {
   };
 }
 
-// The pages beyond the first screen, each loaded when it is first opened.
-const LoginView = lazyPage(async () => (await import('../page/login/login')).LoginView);
+const AHEAD = { prefetch: true };
+
+// The pages beyond the first screen, each loaded when it is first opened; those one tap away from
+// the main tab view are fetched ahead once the first screen is idle.
+const LoginView = lazyPage(async () => (await import('../page/login/login')).LoginView, AHEAD);
 const RegisterView = lazyPage(async () => (await import('../page/login/register')).RegisterView);
 const AddressView = lazyPage(async () => (await import('../page/mine/address')).AddressView);
 const EditAddressView = lazyPage(
@@ -86,11 +89,16 @@ const AboutUsView = lazyPage(async () => (await import('../page/mine/about_us'))
 const BrowserPage = lazyPage(async () => (await import('../widgets/BrowserPage')).BrowserPage);
 const ActivityDetailPage = lazyPage(
   async () => (await import('../page/home/activity_detail')).ActivityDetailPage,
+  AHEAD,
 );
 const IntegralListPage = lazyPage(
   async () => (await import('../page/mine/integral_list')).IntegralListPage,
+  AHEAD,
 );
-const SignListPage = lazyPage(async () => (await import('../page/mine/sign_list')).SignListPage);
+const SignListPage = lazyPage(
+  async () => (await import('../page/mine/sign_list')).SignListPage,
+  AHEAD,
+);
 const MyJoinActivityListPage = lazyPage(
   async () => (await import('../page/mine/my_join_activity_list')).MyJoinActivityListPage,
 );
@@ -111,6 +119,7 @@ const CommunityPublicPage = lazyPage(
 );
 const LotteryPage = lazyPage(
   async () => (await import('../page/lottery/lottery_page')).LotteryPage,
+  AHEAD,
 );
 const LotteryRecordListPage = lazyPage(
   async () => (await import('../page/lottery/lottery_record_list')).LotteryRecordListPage,
@@ -131,6 +140,7 @@ const InviteAwardListPage = lazyPage(
 );
 const CommunityDetailPage = lazyPage(
   async () => (await import('../page/community/community_detail')).CommunityDetailPage,
+  AHEAD,
 );
 
 export const splashHandler = lazyHandler(() => <SplashView />);

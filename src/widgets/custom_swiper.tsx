@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../common/style/colors';
+import { appNavigator } from '../config/navigator';
 import type { PageContext } from '../config/page_context';
 import type { Banner } from '../entity/banner';
 import { AppSize } from '../utils/app_size';
@@ -175,7 +176,9 @@ function Carousel({ banners, width, height, onTap }: CarouselProps) {
     alive.current = true;
     offset.stopAnimation();
     settle(looped ? 1 : 0);
-    schedule();
+    // The first turn waits until the page is on screen: the splash covers the main tab view
+    // while it is drawn at the start.
+    appNavigator.whenUncovered(() => schedule());
     return () => {
       alive.current = false;
       stopTimer();

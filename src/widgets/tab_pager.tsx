@@ -2,6 +2,7 @@
 // drawn from the first time it comes into view and kept from then on.
 import { createRef, type ReactNode } from 'react';
 import {
+  Dimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -16,8 +17,10 @@ export class TabPager {
   index = 0;
   readonly built = new Set<number>([0]);
   readonly scroller = createRef<ScrollView>();
-  width = 0;
-  height = 0;
+  // The pages are drawn at once at the window's size (the pager spans the screen's width); its
+  // own layout then gives the size it really has.
+  width = Dimensions.get('window').width;
+  height = Dimensions.get('window').height;
 
   // `redraw` applies a change and draws the page that owns the pager (its `setState`).
   constructor(
@@ -69,8 +72,7 @@ export class TabPager {
   }
 }
 
-// The pages of a pager, inside a box sized by its own layout (never grown by the pages). The
-// pages are drawn once the box has a size.
+// The pages of a pager, inside a box sized by its own layout (never grown by the pages).
 export function TabPagerView({
   pager,
   renderPage,

@@ -168,7 +168,11 @@ class _MallMainViewState extends PageState {
     } catch {
       // An unreadable stored member leaves nobody signed in.
     }
-    this.startTimer(STARTUP_DELAY_MS, () => this.onStartupDelay());
+    // The dialogs of the delayed duties wait until the page is on screen (the splash covers it
+    // while it is drawn at start).
+    appNavigator.whenUncovered(() => {
+      if (this.mounted) this.startTimer(STARTUP_DELAY_MS, () => this.onStartupDelay());
+    });
   }
 
   async initVersionData(store: AppStore): Promise<void> {
