@@ -18,13 +18,13 @@ import { renderApp, run } from './harness';
 const mockClearAll = jest.fn(async (store: { dispatch: (a: unknown) => unknown }) => {
   store.dispatch(UpdateUserAction(new UserEntity()));
 });
-jest.mock(
-  '../../src/service/user_service',
-  () => ({ UserService: { clearAll: (s: never) => mockClearAll(s) } }),
-  {
-    virtual: true,
-  },
-);
+// A plain mock of the real module. (Marked virtual, it was keyed by the path without its ending,
+// while jest's resolver keeps, per worker, the id of every import it has resolved: after a test
+// file that loaded the handler for real, such as the main tab view's, the handler here got the
+// real service and the reset was never seen.)
+jest.mock('../../src/service/user_service', () => ({
+  UserService: { clearAll: (s: never) => mockClearAll(s) },
+}));
 
 jest.mock('../../src/config/router_handlers', () =>
   jest.requireActual('./route_stubs').stubHandlers(),
