@@ -23,13 +23,16 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: PRIMARY_COLOR, background: '#FFFFFF' },
 };
 
-// The cover (the splash) keeps the page beneath it drawn, and slides away to the right when it
-// is closed, uncovering that page.
+// The cover (the splash) keeps the page beneath it drawn. When it is closed, that page slides in
+// from the right over it, as a page pushed with the in-from-the-right transition would: the cover
+// stays beneath, so the look is made by the cover's own card, whose style the stack also hands
+// the page beneath it.
 function pageOptions(entry: RouteEntry | undefined): StackNavigationOptions {
   if (entry && entry === appNavigator.cover) {
     return {
       headerShown: false,
       animation: 'slide_from_right',
+      cardStyleInterpolator: uncoverInterpolator,
       gestureEnabled: false,
       detachPreviousScreen: false,
     };
@@ -42,6 +45,74 @@ function pageOptions(entry: RouteEntry | undefined): StackNavigationOptions {
         : 'default';
   return { headerShown: false, animation, gestureEnabled: false };
 }
+
+// Opening a page dims the one it slides over, except on iOS.
+const DIMS_PAGE_BENEATH = Platform.OS !== 'ios';
+const DIM_OPACITY = 0.07;
+
+// With p the cover's progress (1 while it is shown, 0 once closed), at screen width w:
+// - the page beneath moves from x = w to 0 (translateX w * p);
+// - the cover moves from 0 to -0.3 w, and is clipped at the page's left edge so that the page,
+//   though beneath it, is seen over it: its outer view (overflow hidden) ends at x = w * p, its
+//   card moves back by 0.7 w * (1 - p) inside it;
+// - the cover is dimmed by 0.07 * (1 - p): its overlay, just as clipped, is black beneath it and
+//   the card lets that much of it through.
+const uncoverInterpolator: StackCardStyleInterpolator = ({ current, next, layouts }) => {
+  const width = layouts.screen.width;
+  if (next) {
+    return {
+      cardStyle: {
+        transform: [
+          {
+            translateX: next.progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [0, width],
+              extrapolate: 'clamp',
+            }),
+          },
+        ],
+      },
+    };
+  }
+  const clipX = current.progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-width, 0],
+    extrapolate: 'clamp',
+  });
+  return {
+    containerStyle: { overflow: 'hidden', transform: [{ translateX: clipX }] },
+    cardStyle: {
+      transform: [
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [width * 0.7, 0],
+            extrapolate: 'clamp',
+          }),
+        },
+      ],
+      ...(DIMS_PAGE_BENEATH
+        ? {
+            opacity: current.progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [1 - DIM_OPACITY, 1],
+              extrapolate: 'clamp',
+            }),
+          }
+        : {}),
+    },
+    overlayStyle: DIMS_PAGE_BENEATH
+      ? {
+          opacity: current.progress.interpolate({
+            inputRange: [0, 0.999, 1],
+            outputRange: [1, 1, 0],
+            extrapolate: 'clamp',
+          }),
+          transform: [{ translateX: clipX }],
+        }
+      : { opacity: 0 },
+  };
+};
 
 function dialogOptions(entry: RouteEntry | undefined): StackNavigationOptions {
   const duration = entry?.dialog.transitionDuration ?? 150;
