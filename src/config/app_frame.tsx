@@ -5,9 +5,10 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
   type StackScreenProps,
+  useCardAnimation,
 } from '@react-navigation/stack';
-import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { prefetchPages } from './lazy_page';
 import { appNavigator, type RouteEntry, type StackParamList, TransitionType } from './navigator';
@@ -46,18 +47,12 @@ function pageOptions(entry: RouteEntry | undefined): StackNavigationOptions {
   return { headerShown: false, animation, gestureEnabled: false };
 }
 
-// Opening a page dims the one it slides over, except on iOS.
-const DIMS_PAGE_BENEATH = Platform.OS !== 'ios';
-const DIM_OPACITY = 0.07;
-
 // With p the cover's progress (1 while it is shown, 0 once closed), at screen width w:
 // - the page beneath moves from x = w to 0 (translateX w * p);
 // - the cover moves from 0 to -0.3 w, and is clipped at the page's left edge so that the page,
 //   though beneath it, is seen over it: its outer view (overflow hidden) ends at x = w * p, its
-//   card moves back by 0.7 w * (1 - p) inside it;
-// - the cover is dimmed by 0.07 * (1 - p): its overlay, just as clipped, is black beneath it and
-//   the card lets that much of it through.
-const uncoverInterpolator: StackCardStyleInterpolator = ({ current, next, layouts }) => {
+//   card moves back by 0.7 w * (1 - p) inside it. Its dimming is drawn inside it (`CoverDim`).
+export const uncoverInterpolator: StackCardStyleInterpolator = ({ current, next, layouts }) => {
   const width = layouts.screen.width;
   if (next) {
     return {
@@ -74,13 +69,19 @@ const uncoverInterpolator: StackCardStyleInterpolator = ({ current, next, layout
       },
     };
   }
-  const clipX = current.progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-width, 0],
-    extrapolate: 'clamp',
-  });
   return {
-    containerStyle: { overflow: 'hidden', transform: [{ translateX: clipX }] },
+    containerStyle: {
+      overflow: 'hidden',
+      transform: [
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [-width, 0],
+            extrapolate: 'clamp',
+          }),
+        },
+      ],
+    },
     cardStyle: {
       transform: [
         {
@@ -91,28 +92,27 @@ const uncoverInterpolator: StackCardStyleInterpolator = ({ current, next, layout
           }),
         },
       ],
-      ...(DIMS_PAGE_BENEATH
-        ? {
-            opacity: current.progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [1 - DIM_OPACITY, 1],
-              extrapolate: 'clamp',
-            }),
-          }
-        : {}),
     },
-    overlayStyle: DIMS_PAGE_BENEATH
-      ? {
-          opacity: current.progress.interpolate({
-            inputRange: [0, 0.999, 1],
-            outputRange: [1, 1, 0],
-            extrapolate: 'clamp',
-          }),
-          transform: [{ translateX: clipX }],
-        }
-      : { opacity: 0 },
   };
 };
+
+// A page sliding in dims the one it slides over by up to 0.07, except on iOS; the cover draws
+// that dimming over itself as the page beneath slides in.
+const DIMS_PAGE_BENEATH = Platform.OS !== 'ios';
+
+function CoverDim() {
+  const { current } = useCardAnimation();
+  const opacity = useMemo(
+    () =>
+      current.progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0.07, 0],
+        extrapolate: 'clamp',
+      }),
+    [current.progress],
+  );
+  return <Animated.View aria-hidden pointerEvents="none" style={[styles.dim, { opacity }]} />;
+}
 
 function dialogOptions(entry: RouteEntry | undefined): StackNavigationOptions {
   const duration = entry?.dialog.transitionDuration ?? 150;
@@ -144,7 +144,12 @@ function PageScreen({ route }: StackScreenProps<StackParamList, 'Page'>) {
   if (!entry) {
     return <View style={styles.blank} />;
   }
-  return <RouteEntryContext.Provider value={entry.id}>{entry.element}</RouteEntryContext.Provider>;
+  return (
+    <RouteEntryContext.Provider value={entry.id}>
+      {entry.element}
+      {DIMS_PAGE_BENEATH && entry === appNavigator.cover ? <CoverDim /> : null}
+    </RouteEntryContext.Provider>
+  );
 }
 
 function DialogScreen({ route }: StackScreenProps<StackParamList, 'Dialog'>) {
@@ -236,4 +241,5 @@ export function AppFrame({ rootEntryId }: { rootEntryId: string }) {
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  dim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
 });
