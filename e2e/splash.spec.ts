@@ -32,3 +32,36 @@ test('a tap on "跳过" moves on at once, and only once', async ({ page }) => {
   await expect(page).toHaveURL(/\/home$/);
   expect(await page.evaluate(() => window.history.length)).toBe(depth);
 });
+
+test('on "跳过" the main tab view slides in from the right over the splash', async ({ page }) => {
+  // The page's clock is held still from the tap on, then moved on by hand, so that the slide can
+  // be looked at part-way through. Not a first start: the first-start dialog, due half a second
+  // after the hand-over by the page's timers, would open while the held slide is still under way.
+  await page.addInitScript(() => {
+    localStorage.setItem('first_entry_app_key', '1');
+    const realNow = Date.now.bind(Date);
+    const clock = window as unknown as { heldAt?: number; holdAt: (ms: number) => void };
+    let base = 0;
+    clock.holdAt = (ms) => {
+      if (clock.heldAt === undefined) base = realNow();
+      clock.heldAt = base + ms;
+    };
+    Date.now = () => clock.heldAt ?? realNow();
+  });
+  await page.goto('/');
+  // Drawn beneath the splash, waiting beside the screen's right edge.
+  await expect.poll(async () => (await page.getByTestId('mall-main').boundingBox())?.x).toBe(375);
+  await page.evaluate(() => (window as unknown as { holdAt: (ms: number) => void }).holdAt(0));
+  await page.getByText('跳过').click();
+  await page.evaluate(() => (window as unknown as { holdAt: (ms: number) => void }).holdAt(80));
+  await page.waitForTimeout(500);
+  const home = await page.getByTestId('mall-main').boundingBox();
+  const splash = await page.getByTestId('splash-page').boundingBox();
+  // The main tab view has come part of the way in from the right edge; the splash has moved
+  // left, not right, beneath it.
+  expect(home && home.x > 0 && home.x < 375).toBe(true);
+  expect(splash && splash.x < 0 && splash.x > -0.3 * 375).toBe(true);
+  await page.evaluate(() => (window as unknown as { holdAt: (ms: number) => void }).holdAt(5000));
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  expect((await page.getByTestId('mall-main').boundingBox())?.x).toBe(0);
+});

@@ -1,9 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import type { StackCardInterpolationProps } from '@react-navigation/stack';
+import { Animated, Text } from 'react-native';
 
-import { AppFrame } from '../../src/config/app_frame';
+import { AppFrame, uncoverInterpolator } from '../../src/config/app_frame';
 import { Application } from '../../src/config/application';
 import { appNavigator } from '../../src/config/navigator';
 import { Router } from '../../src/config/router';
@@ -77,5 +78,44 @@ describe('the splash hand-over', () => {
     expect(appNavigator.handleBackKey()).toBe(true);
     expect([exit.mock.calls.length, appNavigator.covered]).toEqual([1, true]);
     exit.mockRestore();
+  });
+});
+
+// The page beneath slides in from the right over the closing splash: it moves from x = w to 0,
+// the splash from 0 to -0.3 w, and the splash is seen only left of the page's edge.
+describe('the hand-over motion', () => {
+  const width = 375;
+  type Styled = { transform?: { translateX: Animated.AnimatedInterpolation<number> }[] };
+  const x = (style: unknown): number =>
+    ((style as Styled | undefined)?.transform ?? []).reduce(
+      (sum, step) => sum + (step.translateX as unknown as { __getValue(): number }).__getValue(),
+      0,
+    );
+
+  function shapeAt(progress: number) {
+    const splash = new Animated.Value(progress);
+    const props = (current: Animated.Value, next?: Animated.Value) =>
+      ({
+        current: { progress: current },
+        next: next && { progress: next },
+        layouts: { screen: { width, height: 667 } },
+      }) as unknown as StackCardInterpolationProps;
+    const beneath = uncoverInterpolator(props(new Animated.Value(1), splash));
+    const cover = uncoverInterpolator(props(splash));
+    const clipX = x(cover.containerStyle);
+    return {
+      pageLeft: x(beneath.cardStyle),
+      splashLeft: clipX + x(cover.cardStyle),
+      splashVisibleTo: clipX + width,
+      clipped: (cover.containerStyle as { overflow?: string }).overflow,
+    };
+  }
+
+  it.each([1, 0.75, 0.4, 0])('at the splash progress %p', (p) => {
+    const shape = shapeAt(p);
+    expect(shape.pageLeft).toBeCloseTo(width * p);
+    expect(shape.splashLeft).toBeCloseTo(-0.3 * width * (1 - p));
+    expect(shape.splashVisibleTo).toBeCloseTo(shape.pageLeft);
+    expect(shape.clipped).toBe('hidden');
   });
 });

@@ -5,9 +5,10 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
   type StackScreenProps,
+  useCardAnimation,
 } from '@react-navigation/stack';
-import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { prefetchPages } from './lazy_page';
 import { appNavigator, type RouteEntry, type StackParamList, TransitionType } from './navigator';
@@ -23,13 +24,16 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: PRIMARY_COLOR, background: '#FFFFFF' },
 };
 
-// The cover (the splash) keeps the page beneath it drawn, and slides away to the right when it
-// is closed, uncovering that page.
+// The cover (the splash) keeps the page beneath it drawn. When it is closed, that page slides in
+// from the right over it, as a page pushed with the in-from-the-right transition would: the cover
+// stays beneath, so the look is made by the cover's own card, whose style the stack also hands
+// the page beneath it.
 function pageOptions(entry: RouteEntry | undefined): StackNavigationOptions {
   if (entry && entry === appNavigator.cover) {
     return {
       headerShown: false,
       animation: 'slide_from_right',
+      cardStyleInterpolator: uncoverInterpolator,
       gestureEnabled: false,
       detachPreviousScreen: false,
     };
@@ -41,6 +45,73 @@ function pageOptions(entry: RouteEntry | undefined): StackNavigationOptions {
         ? 'slide_from_right'
         : 'default';
   return { headerShown: false, animation, gestureEnabled: false };
+}
+
+// With p the cover's progress (1 while it is shown, 0 once closed), at screen width w:
+// - the page beneath moves from x = w to 0 (translateX w * p);
+// - the cover moves from 0 to -0.3 w, and is clipped at the page's left edge so that the page,
+//   though beneath it, is seen over it: its outer view (overflow hidden) ends at x = w * p, its
+//   card moves back by 0.7 w * (1 - p) inside it. Its dimming is drawn inside it (`CoverDim`).
+export const uncoverInterpolator: StackCardStyleInterpolator = ({ current, next, layouts }) => {
+  const width = layouts.screen.width;
+  if (next) {
+    return {
+      cardStyle: {
+        transform: [
+          {
+            translateX: next.progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [0, width],
+              extrapolate: 'clamp',
+            }),
+          },
+        ],
+      },
+    };
+  }
+  return {
+    containerStyle: {
+      overflow: 'hidden',
+      transform: [
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [-width, 0],
+            extrapolate: 'clamp',
+          }),
+        },
+      ],
+    },
+    cardStyle: {
+      transform: [
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [width * 0.7, 0],
+            extrapolate: 'clamp',
+          }),
+        },
+      ],
+    },
+  };
+};
+
+// A page sliding in dims the one it slides over by up to 0.07, except on iOS; the cover draws
+// that dimming over itself as the page beneath slides in.
+const DIMS_PAGE_BENEATH = Platform.OS !== 'ios';
+
+function CoverDim() {
+  const { current } = useCardAnimation();
+  const opacity = useMemo(
+    () =>
+      current.progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0.07, 0],
+        extrapolate: 'clamp',
+      }),
+    [current.progress],
+  );
+  return <Animated.View aria-hidden pointerEvents="none" style={[styles.dim, { opacity }]} />;
 }
 
 function dialogOptions(entry: RouteEntry | undefined): StackNavigationOptions {
@@ -73,7 +144,12 @@ function PageScreen({ route }: StackScreenProps<StackParamList, 'Page'>) {
   if (!entry) {
     return <View style={styles.blank} />;
   }
-  return <RouteEntryContext.Provider value={entry.id}>{entry.element}</RouteEntryContext.Provider>;
+  return (
+    <RouteEntryContext.Provider value={entry.id}>
+      {entry.element}
+      {DIMS_PAGE_BENEATH && entry === appNavigator.cover ? <CoverDim /> : null}
+    </RouteEntryContext.Provider>
+  );
 }
 
 function DialogScreen({ route }: StackScreenProps<StackParamList, 'Dialog'>) {
@@ -165,4 +241,5 @@ export function AppFrame({ rootEntryId }: { rootEntryId: string }) {
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  dim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
 });
