@@ -9,6 +9,7 @@ import { startDevServer } from '../devserver/server';
 import { startWebServer } from '../scripts/web_server';
 
 import { CARDS_SHOWN_PROBE } from './cards_shown_probe';
+import { newPage } from './slide_in_probe';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18900);
 const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 18901);
@@ -31,14 +32,7 @@ async function main(): Promise<void> {
   try {
     for (let run = 0; run < runs; run++) {
       api.reset();
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const page = await newPage(browser);
       await page.addInitScript(() => localStorage.setItem('first_entry_app_key', '1'));
       await page.goto(`http://127.0.0.1:${APP_PORT}/`);
       await page.getByText('跳过').waitFor();
@@ -54,7 +48,7 @@ async function main(): Promise<void> {
           .map((e) => [new URL(e.name).pathname.slice(-40), Math.round(e.startTime - window.__start), Math.round(e.responseEnd - window.__start)])`);
         console.log(took.toFixed(0), JSON.stringify(entries));
       }
-      await context.close();
+      await page.context().close();
     }
   } finally {
     await browser.close();

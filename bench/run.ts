@@ -16,6 +16,7 @@ import { startDevServer } from '../devserver/server';
 import { startWebServer } from '../scripts/web_server';
 import { CARDS_SHOWN_PROBE } from './cards_shown_probe';
 import { measureSpin, type SpinFigures } from './lottery_spin';
+import { CPU_SLOWDOWN, longestTaskWhile, newPage, slideIn } from './slide_in_probe';
 
 const root = path.resolve(__dirname, '..');
 function portOf(name: string, fallback: number): number {
@@ -27,7 +28,6 @@ const API_PORT = portOf('BENCH_API_PORT', 18900);
 const APP_PORT = portOf('BENCH_WEB_PORT', 18901);
 const BASE_PORT = APP_PORT + 1;
 const LIST_PORT = APP_PORT + 2;
-const CPU_SLOWDOWN = 4;
 const DETAIL_VISITS = 20;
 const LIST_ROWS = 300;
 // The whole app's script at the commit before this round's work on the first screen (ed2a399),
@@ -105,18 +105,6 @@ interface AppFigures {
   longestTaskSlideIn: number;
 }
 
-async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
 // Every script the page fetched that started before `until` (a time on the page's clock), sized
 // from the export's own files.
 async function scriptsLoaded(
@@ -188,27 +176,6 @@ async function loadFigures(page: Page): Promise<LoadFigures> {
   });
 }
 
-// Watches for main-thread tasks of 50 ms or more until `stop` resolves; answers the longest.
-async function longestTaskWhile(page: Page, action: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => {
-    const scope = window as unknown as { __longest: number; __observer?: PerformanceObserver };
-    scope.__longest = 0;
-    scope.__observer?.disconnect();
-    scope.__observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        scope.__longest = Math.max(scope.__longest, entry.duration);
-      }
-    });
-    scope.__observer.observe({ type: 'longtask', buffered: false });
-  });
-  await action();
-  return page.evaluate(() => {
-    const scope = window as unknown as { __longest: number; __observer?: PerformanceObserver };
-    scope.__observer?.disconnect();
-    return scope.__longest;
-  });
-}
-
 async function heapUsed(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -238,12 +205,8 @@ async function measureApp(browser: Browser, dir: string): Promise<LoadFigures & 
   await page.waitForTimeout(1500);
 
   const longestTaskCarousel = await longestTaskWhile(page, () => page.waitForTimeout(4000));
+  const longestTaskSlideIn = await slideIn(page);
   const card = page.locator('[data-testid^="activity-card-"]').first();
-  const longestTaskSlideIn = await longestTaskWhile(page, async () => {
-    await card.click();
-    await page.getByTestId('activity-detail-page').waitFor();
-    await page.waitForTimeout(1000);
-  });
   await page.goBack();
   await page.getByTestId('activity-detail-page').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
