@@ -8,7 +8,7 @@ class FakeBrowser {
   entries: { state: unknown; url: string }[] = [{ state: null, url: 'about:blank' }];
   index = 0;
   private listeners: ((event: { state: unknown }) => void)[] = [];
-  private pending: number[] = [];
+  pending: number[] = [];
 
   constructor() {
     this.entries.push({ state: null, url: '/' });
@@ -88,7 +88,14 @@ function harness() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
+// Waits until the browser has landed every step, also those asked for while landing one (a
+// fixed wait loses that race on a busy machine).
+async function settle(browser: FakeBrowser): Promise<void> {
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 10));
+  await tick();
+  while (browser.pending.length > 0) await tick();
+  await tick();
+}
 
 describe('WebHistory on the web', () => {
   let savedWindow: Record<string, unknown>;
@@ -113,7 +120,7 @@ describe('WebHistory on the web', () => {
     app.close();
     app.close();
     app.open('/home');
-    await settle();
+    await settle(app.browser);
     expect(app.browser.entries.slice(1).map((e) => e.state)).toEqual([
       { qelvora: 0 },
       { qelvora: 1 },
@@ -122,7 +129,7 @@ describe('WebHistory on the web', () => {
 
     // The login closes: the browser is back on the tab's entry, never before it.
     app.close();
-    await settle();
+    await settle(app.browser);
     expect(app.browser.index).toBe(1);
     expect(app.browser.url).toBe('/home');
   });
@@ -132,12 +139,12 @@ describe('WebHistory on the web', () => {
     app.open('/a');
     app.open('/b');
     app.browser.back();
-    await settle();
+    await settle(app.browser);
     expect(app.stack).toEqual(['/home', '/a']);
     expect(app.browser.url).toBe('/a');
 
     app.browser.history.go(1);
-    await settle();
+    await settle(app.browser);
     expect(app.stack).toEqual(['/home', '/a']);
     expect(app.browser.url).toBe('/a');
   });

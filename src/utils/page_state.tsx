@@ -42,6 +42,12 @@ export abstract class PageState<P = object> {
   // Runs once, when the page unmounts, after subscriptions and timers have been cancelled.
   dispose(): void {}
 
+  // What of the global store this page draws from: the page redraws when it changes (compared
+  // by identity). Pages that take the member in through login and logout events read nothing.
+  selectFromStore(_app: AppState): unknown {
+    return undefined;
+  }
+
   abstract build(): ReactNode;
 
   // Applies `change` and redraws the page (nothing is redrawn once it has been disposed).
@@ -140,7 +146,7 @@ export function makePageContext(
 }
 
 // Creates the page's state once, mounts it before the first paint and disposes it on unmount.
-// The page redraws on setState and whenever the global store changes.
+// The page redraws on setState and when what it selects from the global store changes.
 export function usePageState<P, S extends PageState<P>>(create: () => S, props: P): S {
   const store = useStore<AppState>() as AppStore;
   const routeKey = useRouteEntryId();
@@ -152,7 +158,7 @@ export function usePageState<P, S extends PageState<P>>(create: () => S, props: 
   });
   // The page draws from the props of this render.
   state.props = props;
-  useSelector((app: AppState) => app, { devModeChecks: { identityFunctionCheck: 'never' } });
+  useSelector((app: AppState) => state.selectFromStore(app));
   useLayoutEffect(() => {
     state.mount();
     const metrics = Dimensions.addEventListener('change', () => {
