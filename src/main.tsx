@@ -7,20 +7,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { registerRecordingNativeSide, UmengBridge } from 'umeng_bridge';
 
-import { SHARP_LINE_FONT, setSharpLineFontReady } from './common/style/fonts';
-import { AppFrame } from './config/app_frame';
-import { Application } from './config/application';
-import { BuildSettings } from './config/build_settings';
-import { appNavigator } from './config/navigator';
-import { Router } from './config/router';
-import { Routers } from './config/routers';
-import { configureRoutes } from './config/route_table';
-import { UserInfoModel } from './model/user_info';
-import { type AppStore, createAppStore } from './redux/app_state';
-import { registerCommonChannel } from './native/common_channel';
-import { installRandomSource } from './native/random_source';
-import { AppOverlays } from './widgets/app_overlays';
-import { GestureRoot } from './widgets/gesture_root';
+import { SHARP_LINE_FONT, setSharpLineFontReady } from '@/common/style/fonts';
+import { AppFrame } from '@/app/app_frame';
+import { Application } from '@/navigation/application';
+import { BuildSettings } from '@/config/build_settings';
+import { appNavigator } from '@/navigation/navigator';
+import { Router } from '@/navigation/router';
+import { Routers } from '@/config/routers';
+import { configureRoutes } from '@/app/route_table';
+import { UserInfoModel } from '@/model/user_info';
+import { type AppStore, createAppStore } from '@/redux/app_state';
+import { registerCommonChannel } from '@/native/common_channel';
+import { installRandomSource } from '@/native/random_source';
+import { AppOverlays } from '@/widgets/app_overlays';
+import { GestureRoot } from '@/widgets/gesture_root';
 
 export const UserInfoModelContext = createContext<UserInfoModel | undefined>(undefined);
 
@@ -124,7 +124,7 @@ export function main(): void {
   // is read from the build's environment here (as `BuildSettings.fakeNativeBridges` reads it),
   // so that every other build leaves the hooks and the fake bridges out altogether.
   if (process.env.EXPO_PUBLIC_FAKE_NATIVE_BRIDGES === '1') {
-    void import('./native/e2e_hooks').then(({ installE2eHooks }) => {
+    void import('@/app/e2e_hooks').then(({ installE2eHooks }) => {
       installE2eHooks();
       start();
     });

@@ -1,5 +1,5 @@
 // The navigation container's address-bar linking, on the web: the app keeps the browser's
-// history itself (config/web_history) and never turns linking on, so there is no first state to
+// history itself (navigation/web_history) and never turns linking on, so there is no first state to
 // read from the address and nothing to follow.
 export function useLinking(
   _ref: unknown,

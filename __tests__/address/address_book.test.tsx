@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react-native';
 
-import { appNavigator } from '../../src/config/navigator';
-import { AddressEntity } from '../../src/entity/address_entity';
-import { __testing, addressLine, badgeText } from '../../src/page/mine/address';
-import { createAppStore } from '../../src/redux/app_state';
-import { AddressService } from '../../src/service/address_service';
-import { NavigatorUtils } from '../../src/utils/navigator_util';
-import { makePageContext } from '../../src/utils/page_state';
-import { ToastUtil } from '../../src/utils/toast_util';
+import { appNavigator } from '@/navigation/navigator';
+import { AddressEntity } from '@/entity/address_entity';
+import { __testing, addressLine, badgeText } from '@/page/mine/address';
+import { createAppStore } from '@/redux/app_state';
+import { AddressService } from '@/service/address_service';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { makePageContext } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
 import { flushPromises } from '../support/settle';
 
 const { _AddressViewState } = __testing;

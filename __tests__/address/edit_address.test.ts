@@ -1,17 +1,17 @@
-import { appNavigator } from '../../src/config/navigator';
-import type { MultipartForm } from '../../src/common/net/form_data';
-import { AddressEntity } from '../../src/entity/address_entity';
-import { __testing } from '../../src/page/mine/edit_address';
-import { createAppStore } from '../../src/redux/app_state';
-import { AddressService } from '../../src/service/address_service';
-import { AppSize } from '../../src/utils/app_size';
-import { NavigatorUtils } from '../../src/utils/navigator_util';
-import { makePageContext } from '../../src/utils/page_state';
-import { ToastUtil } from '../../src/utils/toast_util';
-import { showRegionPicker } from '../../src/widgets/region_picker';
+import { appNavigator } from '@/navigation/navigator';
+import type { MultipartForm } from '@/common/net/form_data';
+import { AddressEntity } from '@/entity/address_entity';
+import { __testing } from '@/page/mine/edit_address';
+import { createAppStore } from '@/redux/app_state';
+import { AddressService } from '@/service/address_service';
+import { AppSize } from '@/widgets/app_size';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { makePageContext } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
+import { showRegionPicker } from '@/widgets/region_picker';
 import { flushPromises } from '../support/settle';
 
-jest.mock('../../src/widgets/region_picker', () => ({ showRegionPicker: jest.fn() }));
+jest.mock('@/widgets/region_picker', () => ({ showRegionPicker: jest.fn() }));
 
 const { _EditAddressViewState } = __testing;
 type Editor = InstanceType<typeof _EditAddressViewState>;

@@ -6,8 +6,8 @@ import {
   loadRegions,
   type Region,
   RegionCursor,
-} from '../../src/widgets/region_data';
-import { RegionPickerSheet } from '../../src/widgets/region_picker';
+} from '@/widgets/region_data';
+import { RegionPickerSheet } from '@/widgets/region_picker';
 
 // Two provinces, one with two cities; a city without districts is left out.
 const fixture: AreaList = {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { MultipartForm } from '../../src/common/net/form_data';
-import { ArticleEntity } from '../../src/entity/article_entity';
-import { articleText } from '../../src/page/community/article_parts';
-import { CommunityDetailPage } from '../../src/page/community/community_detail';
-import { createAppStore } from '../../src/redux/app_state';
-import { CommunityService } from '../../src/service/community_service';
-import { CodeUtils } from '../../src/utils/code_utils';
+import type { MultipartForm } from '@/common/net/form_data';
+import { ArticleEntity } from '@/entity/article_entity';
+import { articleText } from '@/page/community/article_parts';
+import { CommunityDetailPage } from '@/page/community/community_detail';
+import { createAppStore } from '@/redux/app_state';
+import { CommunityService } from '@/service/community_service';
+import { CodeUtils } from '@/base/code_utils';
 
 const encoded = (text: string) => CodeUtils.base64AndUtf8Encode(text);
 

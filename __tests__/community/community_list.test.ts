@@ -1,13 +1,13 @@
-import type { MultipartForm } from '../../src/common/net/form_data';
-import { ArticleEntity } from '../../src/entity/article_entity';
-import { UserEntity } from '../../src/entity/user_entity';
-import { __testing } from '../../src/page/community/community_list';
-import { type AppStore, createAppStore } from '../../src/redux/app_state';
-import { UpdateUserAction } from '../../src/redux/user_redux';
-import { CommunityService } from '../../src/service/community_service';
-import { NavigatorUtils } from '../../src/utils/navigator_util';
-import { makePageContext } from '../../src/utils/page_state';
-import { ToastUtil } from '../../src/utils/toast_util';
+import type { MultipartForm } from '@/common/net/form_data';
+import { ArticleEntity } from '@/entity/article_entity';
+import { UserEntity } from '@/entity/user_entity';
+import { __testing } from '@/page/community/community_list';
+import { type AppStore, createAppStore } from '@/redux/app_state';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { CommunityService } from '@/service/community_service';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { makePageContext } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
 
 const { _CommunityListState } = __testing;
 type ListState = InstanceType<typeof _CommunityListState>;

@@ -1,10 +1,10 @@
 import type { LayoutChangeEvent } from 'react-native';
 
-import { __testing as community } from '../../src/page/community/community_page';
-import { __testing as mall } from '../../src/page/home/mall';
-import { createAppStore } from '../../src/redux/app_state';
-import { NavigatorUtils } from '../../src/utils/navigator_util';
-import { makePageContext } from '../../src/utils/page_state';
+import { __testing as community } from '@/page/community/community_page';
+import { __testing as mall } from '@/app/mall';
+import { createAppStore } from '@/redux/app_state';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { makePageContext } from '@/widgets/page_state';
 
 jest.mock('umeng_bridge', () => ({
   UmengBridge: {

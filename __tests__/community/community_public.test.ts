@@ -1,7 +1,7 @@
-import type { MultipartForm } from '../../src/common/net/form_data';
-import { ResultData } from '../../src/common/net/result_data';
-import { appNavigator } from '../../src/config/navigator';
-import * as crop from '../../src/page/community/crop_step';
+import type { MultipartForm } from '@/common/net/form_data';
+import { ResultData } from '@/common/net/result_data';
+import { appNavigator } from '@/navigation/navigator';
+import * as crop from '@/page/community/crop_step';
 import {
   __testing,
   NO_PICTURE,
@@ -9,14 +9,14 @@ import {
   PUBLISH_FAILED,
   PUBLISHING,
   UPLOAD_FAILED,
-} from '../../src/page/community/community_public';
-import { createAppStore } from '../../src/redux/app_state';
-import { CommunityService } from '../../src/service/community_service';
-import { CodeUtils } from '../../src/utils/code_utils';
-import { ImageUploadUtil, type PickedImageFile } from '../../src/utils/image_upload_util';
-import { NavigatorUtils } from '../../src/utils/navigator_util';
-import { makePageContext } from '../../src/utils/page_state';
-import { ToastUtil } from '../../src/utils/toast_util';
+} from '@/page/community/community_public';
+import { createAppStore } from '@/redux/app_state';
+import { CommunityService } from '@/service/community_service';
+import { CodeUtils } from '@/base/code_utils';
+import { ImageUploadUtil, type PickedImageFile } from '@/widgets/image_upload_util';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { makePageContext } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
 
 jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: { manipulate: jest.fn() },

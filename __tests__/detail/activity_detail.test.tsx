@@ -1,17 +1,17 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { ActivityEntity } from '../../src/entity/activity_entity';
-import { UserEntity } from '../../src/entity/user_entity';
-import { ApplyActivityEvent } from '../../src/event/apply_activity_event';
-import { __testing } from '../../src/page/home/activity_detail';
-import { createAppStore } from '../../src/redux/app_state';
-import { UpdateUserAction } from '../../src/redux/user_redux';
-import { ActivityService } from '../../src/service/activity_service';
-import { eventBus } from '../../src/utils/event_bus_util';
-import { NavigatorUtils } from '../../src/utils/navigator_util';
-import { makePageContext } from '../../src/utils/page_state';
-import { ToastUtil } from '../../src/utils/toast_util';
+import { ActivityEntity } from '@/entity/activity_entity';
+import { UserEntity } from '@/entity/user_entity';
+import { ApplyActivityEvent } from '@/event/apply_activity_event';
+import { __testing } from '@/page/home/activity_detail';
+import { createAppStore } from '@/redux/app_state';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { ActivityService } from '@/service/activity_service';
+import { eventBus } from '@/base/event_bus_util';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { makePageContext } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
 import { flushPromises } from '../support/settle';
 
 const { _ActivityDetailPageState } = __testing;

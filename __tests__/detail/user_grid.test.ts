@@ -1,6 +1,6 @@
-import { UserEntity } from '../../src/entity/user_entity';
-import { isBlankUser, padToFullRow } from '../../src/widgets/user_grid';
-import { splitByPrize } from '../../src/page/home/activity_win_user_list';
+import { UserEntity } from '@/entity/user_entity';
+import { isBlankUser, padToFullRow } from '@/widgets/user_grid';
+import { splitByPrize } from '@/page/home/activity_win_user_list';
 
 function users(count: number, winning?: number): UserEntity[] {
   return Array.from({ length: count }, (_, i) => {

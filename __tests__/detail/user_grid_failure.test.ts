@@ -1,9 +1,9 @@
-import { UserEntity } from '../../src/entity/user_entity';
-import { __testing as participants } from '../../src/page/home/activity_user_list';
-import { __testing as winners } from '../../src/page/home/activity_win_user_list';
-import { createAppStore } from '../../src/redux/app_state';
-import { ActivityService } from '../../src/service/activity_service';
-import { makePageContext, type PageState } from '../../src/utils/page_state';
+import { UserEntity } from '@/entity/user_entity';
+import { __testing as participants } from '@/page/home/activity_user_list';
+import { __testing as winners } from '@/page/home/activity_win_user_list';
+import { createAppStore } from '@/redux/app_state';
+import { ActivityService } from '@/service/activity_service';
+import { makePageContext, type PageState } from '@/widgets/page_state';
 import { flushPromises } from '../support/settle';
 
 function member(uid: number, winning?: number): UserEntity {

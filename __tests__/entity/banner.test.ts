@@ -1,5 +1,5 @@
-import { Banner, BannerListData } from '../../src/entity/banner';
-import { JsonTypeError } from '../../src/entity/json_reader';
+import { Banner, BannerListData } from '@/entity/banner';
+import { JsonTypeError } from '@/entity/json_reader';
 
 describe('BannerListData.fromJson', () => {
   const banner = { id: 7, path: 'http://pics/b.png', description: '抽奖', type: 2 };

@@ -1,7 +1,7 @@
-import { JsonTypeError } from '../../src/entity/json_reader';
-import { LotteryEntity } from '../../src/entity/lottery_entity';
-import { LotteryResultEntity } from '../../src/entity/lottery_result_entity';
-import { DataBean, TreeEntity } from '../../src/entity/tree_entity';
+import { JsonTypeError } from '@/entity/json_reader';
+import { LotteryEntity } from '@/entity/lottery_entity';
+import { LotteryResultEntity } from '@/entity/lottery_result_entity';
+import { DataBean, TreeEntity } from '@/entity/tree_entity';
 
 const HOUR = 3600000;
 

@@ -1,13 +1,13 @@
-import { ActivityEntity, ActivityListEntity } from '../../src/entity/activity_entity';
-import { AddressEntity, AddressListEntity } from '../../src/entity/address_entity';
-import { ArticleEntity, ArticleListEntity } from '../../src/entity/article_entity';
-import { GiftListEntity } from '../../src/entity/gift_entity';
-import { IntegralListEntity } from '../../src/entity/integral_entity';
-import { InviteListEntity } from '../../src/entity/invite_entity';
-import { JsonTypeError } from '../../src/entity/json_reader';
-import { LotteryListEntity } from '../../src/entity/lottery_entity';
-import { LotteryResultListEntity } from '../../src/entity/lottery_result_entity';
-import { ProductEntity, ProductListEntity } from '../../src/entity/product_entity';
+import { ActivityEntity, ActivityListEntity } from '@/entity/activity_entity';
+import { AddressEntity, AddressListEntity } from '@/entity/address_entity';
+import { ArticleEntity, ArticleListEntity } from '@/entity/article_entity';
+import { GiftListEntity } from '@/entity/gift_entity';
+import { IntegralListEntity } from '@/entity/integral_entity';
+import { InviteListEntity } from '@/entity/invite_entity';
+import { JsonTypeError } from '@/entity/json_reader';
+import { LotteryListEntity } from '@/entity/lottery_entity';
+import { LotteryResultListEntity } from '@/entity/lottery_result_entity';
+import { ProductEntity, ProductListEntity } from '@/entity/product_entity';
 
 const PRODUCT = { storeName: '保温杯', price: 59.9, exchange: 20, postage: 0.5 };
 

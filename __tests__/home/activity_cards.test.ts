@@ -1,7 +1,7 @@
-import { ActivityEntity } from '../../src/entity/activity_entity';
-import { activityBadge } from '../../src/page/home/activity_view';
-import { formatDrawDate } from '../../src/utils/date_format';
-import { giftLines } from '../../src/utils/gift_lines';
+import { ActivityEntity } from '@/entity/activity_entity';
+import { activityBadge } from '@/page/home/activity_view';
+import { formatDrawDate } from '@/base/date_format';
+import { giftLines } from '@/base/gift_lines';
 
 const NOW = new Date(2024, 5, 1, 12, 0, 0).getTime();
 const H = 3600 * 1000;

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import { ActivityEntity, ActivityListEntity } from '../../src/entity/activity_entity';
-import { Banner, BannerListData } from '../../src/entity/banner';
-import { HomeNewEntity } from '../../src/entity/home_new_entity';
-import { ApplyActivityEvent } from '../../src/event/apply_activity_event';
-import { EntrySignEvent } from '../../src/event/entry_sign_event';
-import { __testing, HomePage } from '../../src/page/home/home_page';
-import { createAppStore } from '../../src/redux/app_state';
-import { eventBus } from '../../src/utils/event_bus_util';
-import { makePageContext } from '../../src/utils/page_state';
-import { ToastUtil } from '../../src/utils/toast_util';
-import { RefreshListView } from '../../src/widgets/refresh_list';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { ActivityEntity, ActivityListEntity } from '@/entity/activity_entity';
+import { Banner, BannerListData } from '@/entity/banner';
+import { HomeNewEntity } from '@/entity/home_new_entity';
+import { ApplyActivityEvent } from '@/event/apply_activity_event';
+import { EntrySignEvent } from '@/event/entry_sign_event';
+import { __testing, HomePage } from '@/page/home/home_page';
+import { createAppStore } from '@/redux/app_state';
+import { eventBus } from '@/base/event_bus_util';
+import { makePageContext } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
+import { RefreshListView } from '@/widgets/refresh_list';
 import { flushPromises, settle } from '../support/settle';
 
 type HomeCallback = (data: HomeNewEntity) => void;
@@ -22,7 +22,7 @@ const mockHome = {
   cacheCalls: [] as HomeCallback[],
   serverCalls: [] as HomeCallback[],
 };
-jest.mock('../../src/service/home_service', () => ({
+jest.mock('@/service/home_service', () => ({
   HomeService: jest.fn().mockImplementation(() => ({
     queryCacheData: jest.fn(async (callback: HomeCallback) => {
       mockHome.cacheCalls.push(callback);

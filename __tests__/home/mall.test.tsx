@@ -1,41 +1,41 @@
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import { appNavigator } from '../../src/config/navigator';
-import { GiftEntity } from '../../src/entity/gift_entity';
-import { UserEntity } from '../../src/entity/user_entity';
-import { GoStoreEvent } from '../../src/event/go_store_event';
-import { HttpErrorContextEvent, HttpErrorEvent } from '../../src/event/http_error_event';
-import { RefreshEvent } from '../../src/event/refresh_event';
-import { __testing } from '../../src/page/home/mall';
-import { showAlert } from '../../src/page/lottery/lottery_alert';
-import { showLotteryDialog } from '../../src/page/lottery/lottery_dialog';
-import { createAppStore } from '../../src/redux/app_state';
-import { UpdateUserAction } from '../../src/redux/user_redux';
-import { UserService } from '../../src/service/user_service';
-import { eventBus } from '../../src/utils/event_bus_util';
-import { makePageContext } from '../../src/utils/page_state';
-import { ToastUtil } from '../../src/utils/toast_util';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { appNavigator } from '@/navigation/navigator';
+import { GiftEntity } from '@/entity/gift_entity';
+import { UserEntity } from '@/entity/user_entity';
+import { GoStoreEvent } from '@/event/go_store_event';
+import { HttpErrorContextEvent, HttpErrorEvent } from '@/common/net/http_error_event';
+import { RefreshEvent } from '@/event/refresh_event';
+import { __testing } from '@/app/mall';
+import { showAlert } from '@/widgets/lottery/lottery_alert';
+import { showLotteryDialog } from '@/page/lottery/lottery_dialog';
+import { createAppStore } from '@/redux/app_state';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { UserService } from '@/service/user_service';
+import { eventBus } from '@/base/event_bus_util';
+import { makePageContext } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
 import { settle } from '../support/settle';
 
-jest.mock('../../src/utils/event_bus_error_handler', () => ({
-  ...jest.requireActual('../../src/utils/event_bus_error_handler'),
+jest.mock('@/app/event_bus_error_handler', () => ({
+  ...jest.requireActual('@/app/event_bus_error_handler'),
   initEventBus: jest.fn(),
 }));
-jest.mock('../../src/service/user_service', () => ({
+jest.mock('@/service/user_service', () => ({
   UserService: Object.assign(
     jest.fn().mockImplementation(() => ({ refreshUserData: jest.fn(() => Promise.resolve()) })),
     { initUserInfo: jest.fn(() => Promise.resolve()) },
   ),
 }));
-jest.mock('../../src/service/mine_service', () => ({
+jest.mock('@/service/mine_service', () => ({
   MineService: jest.fn().mockImplementation(() => ({
     getMyNotReceiveActivityGiftList: jest.fn(),
   })),
 }));
-jest.mock('../../src/page/lottery/lottery_dialog', () => ({ showLotteryDialog: jest.fn() }));
-jest.mock('../../src/page/lottery/lottery_alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/page/lottery/lottery_dialog', () => ({ showLotteryDialog: jest.fn() }));
+jest.mock('@/widgets/lottery/lottery_alert', () => ({ showAlert: jest.fn() }));
 // The tab pages draw nothing here; the tab view's own logic is under test.
-jest.mock('../../src/page/home/home_page', () => ({ HomePage: () => null }));
-jest.mock('../../src/page/store/store_page', () => ({ StorePage: () => null }));
+jest.mock('@/page/home/home_page', () => ({ HomePage: () => null }));
+jest.mock('@/page/store/store_page', () => ({ StorePage: () => null }));
 
 const { _MallMainViewState } = __testing;
 type MallState = InstanceType<typeof _MallMainViewState>;

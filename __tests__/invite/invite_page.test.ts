@@ -1,10 +1,10 @@
 import { type FakeQQ, installFakeQQ } from 'qq_bridge';
 import { type FakeWeChat, installFakeWeChat } from 'wechat_bridge';
 
-import { __testing } from '../../src/page/mine/invite';
-import { createAppStore } from '../../src/redux/app_state';
-import { InviteService } from '../../src/service/invite_service';
-import { makePageContext } from '../../src/utils/page_state';
+import { __testing } from '@/page/mine/invite';
+import { createAppStore } from '@/redux/app_state';
+import { InviteService } from '@/service/invite_service';
+import { makePageContext } from '@/widgets/page_state';
 import { flushPromises } from '../support/settle';
 
 const { _InvitePageState } = __testing;

@@ -7,8 +7,8 @@ import {
   COPY_FAILED_TEXT,
   NOT_READY_TEXT,
   shareEntry,
-} from '../../src/page/mine/invite_share';
-import { ToastUtil } from '../../src/utils/toast_util';
+} from '@/page/mine/invite_share';
+import { ToastUtil } from '@/widgets/toast_util';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 

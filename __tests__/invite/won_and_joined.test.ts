@@ -1,19 +1,14 @@
-import { ActivityEntity } from '../../src/entity/activity_entity';
-import { GiftEntity } from '../../src/entity/gift_entity';
-import { showAlert } from '../../src/page/lottery/lottery_alert';
-import { isFinished } from '../../src/page/mine/my_join_activity_list';
-import {
-  __testing,
-  canClaim,
-  giftStamp,
-  logisticsLine,
-} from '../../src/page/mine/my_win_activity_list';
-import { createAppStore } from '../../src/redux/app_state';
-import { MineService } from '../../src/service/mine_service';
-import { makePageContext } from '../../src/utils/page_state';
+import { ActivityEntity } from '@/entity/activity_entity';
+import { GiftEntity } from '@/entity/gift_entity';
+import { showAlert } from '@/widgets/lottery/lottery_alert';
+import { isFinished } from '@/page/mine/my_join_activity_list';
+import { __testing, canClaim, giftStamp, logisticsLine } from '@/page/mine/my_win_activity_list';
+import { createAppStore } from '@/redux/app_state';
+import { MineService } from '@/service/mine_service';
+import { makePageContext } from '@/widgets/page_state';
 import { flushPromises } from '../support/settle';
 
-jest.mock('../../src/page/lottery/lottery_alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/widgets/lottery/lottery_alert', () => ({ showAlert: jest.fn() }));
 
 const { _MyWinActivityListPageState } = __testing;
 

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type FakeQQ, installFakeQQ } from 'qq_bridge';
 import { type FakeWeChat, installFakeWeChat } from 'wechat_bridge';
 
-import type { MultipartForm } from '../../src/common/net/form_data';
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import { appNavigator, type RouteEntry } from '../../src/config/navigator';
-import { UserEntity } from '../../src/entity/user_entity';
-import { LoginSuccessEvent } from '../../src/event/login_success_event';
+import type { MultipartForm } from '@/common/net/form_data';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { appNavigator, type RouteEntry } from '@/navigation/navigator';
+import { UserEntity } from '@/entity/user_entity';
+import { LoginSuccessEvent } from '@/event/login_success_event';
 import {
   __testing,
   CODE_MSG,
@@ -14,12 +14,12 @@ import {
   PHONE_MSG,
   validateCode,
   validatePhone,
-} from '../../src/page/login/login';
-import { createAppStore } from '../../src/redux/app_state';
-import { UserService } from '../../src/service/user_service';
-import { eventBus } from '../../src/utils/event_bus_util';
-import { makePageContext } from '../../src/utils/page_state';
-import { ToastUtil } from '../../src/utils/toast_util';
+} from '@/page/login/login';
+import { createAppStore } from '@/redux/app_state';
+import { UserService } from '@/service/user_service';
+import { eventBus } from '@/base/event_bus_util';
+import { makePageContext } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
 import { flushPromises } from '../support/settle';
 
 const { _LoginViewState } = __testing;

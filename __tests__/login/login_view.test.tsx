@@ -2,12 +2,12 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { installFakeQQ } from 'qq_bridge';
 import { installFakeWeChat } from 'wechat_bridge';
 
-import type { MultipartForm } from '../../src/common/net/form_data';
-import { appNavigator } from '../../src/config/navigator';
-import { UserEntity } from '../../src/entity/user_entity';
-import { LoginView } from '../../src/page/login/login';
-import { UserService } from '../../src/service/user_service';
-import { NavigatorUtils } from '../../src/utils/navigator_util';
+import type { MultipartForm } from '@/common/net/form_data';
+import { appNavigator } from '@/navigation/navigator';
+import { UserEntity } from '@/entity/user_entity';
+import { LoginView } from '@/page/login/login';
+import { UserService } from '@/service/user_service';
+import { NavigatorUtils } from '@/widgets/navigator_util';
 import { renderApp, run, settle } from '../shell/harness';
 
 jest.useFakeTimers();

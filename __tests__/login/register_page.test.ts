@@ -1,5 +1,5 @@
-import type { MultipartForm } from '../../src/common/net/form_data';
-import { appNavigator } from '../../src/config/navigator';
+import type { MultipartForm } from '@/common/net/form_data';
+import { appNavigator } from '@/navigation/navigator';
 import {
   __testing,
   CODE_MSG,
@@ -7,12 +7,12 @@ import {
   PHONE_MSG,
   validateNickname,
   validateRegisterCode,
-} from '../../src/page/login/register';
-import { createAppStore } from '../../src/redux/app_state';
-import { UserService } from '../../src/service/user_service';
-import { NavigatorUtils } from '../../src/utils/navigator_util';
-import { makePageContext } from '../../src/utils/page_state';
-import { ToastUtil } from '../../src/utils/toast_util';
+} from '@/page/login/register';
+import { createAppStore } from '@/redux/app_state';
+import { UserService } from '@/service/user_service';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { makePageContext } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
 
 const { _RegisterViewState } = __testing;
 

@@ -1,31 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent } from '@testing-library/react-native';
 
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import { appNavigator } from '../../src/config/navigator';
-import type { PageContext } from '../../src/config/page_context';
-import { AddressEntity } from '../../src/entity/address_entity';
-import { LotteryEntity } from '../../src/entity/lottery_entity';
-import { UserEntity } from '../../src/entity/user_entity';
-import { RefreshEvent } from '../../src/event/refresh_event';
-import { RefreshLotteryEvent } from '../../src/event/refresh_lottery_event';
-import { showAlert } from '../../src/page/lottery/lottery_alert';
-import { showAwardAlert } from '../../src/page/lottery/lottery_award_alert';
-import { showLotteryDialog } from '../../src/page/lottery/lottery_dialog';
-import { showLotteryLoginAlert } from '../../src/page/lottery/lottery_login_alert';
-import { UpdateUserAction } from '../../src/redux/user_redux';
-import { LotteryService } from '../../src/service/lottery_service';
-import { eventBus } from '../../src/utils/event_bus_util';
-import { NavigatorUtils } from '../../src/utils/navigator_util';
-import { ToastUtil } from '../../src/utils/toast_util';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { appNavigator } from '@/navigation/navigator';
+import type { PageContext } from '@/redux/page_context';
+import { AddressEntity } from '@/entity/address_entity';
+import { LotteryEntity } from '@/entity/lottery_entity';
+import { UserEntity } from '@/entity/user_entity';
+import { RefreshEvent } from '@/event/refresh_event';
+import { RefreshLotteryEvent } from '@/event/refresh_lottery_event';
+import { showAlert } from '@/widgets/lottery/lottery_alert';
+import { showAwardAlert } from '@/page/lottery/lottery_award_alert';
+import { showLotteryDialog } from '@/page/lottery/lottery_dialog';
+import { showLotteryLoginAlert } from '@/page/lottery/lottery_login_alert';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { LotteryService } from '@/service/lottery_service';
+import { eventBus } from '@/base/event_bus_util';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { ToastUtil } from '@/widgets/toast_util';
 import { type Harness, renderApp, run } from '../shell/harness';
 
-jest.mock('../../src/config/router_handlers', () =>
-  jest.requireActual('../shell/route_stubs').stubHandlers(),
-);
+jest.mock('@/app/router_handlers', () => jest.requireActual('../shell/route_stubs').stubHandlers());
 
 // The spin runs on the JS driver here, the timers driving it as the browser's frames do.
-jest.mock('../../src/page/lottery/animation_driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/page/lottery/animation_driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
 

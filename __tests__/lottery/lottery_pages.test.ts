@@ -1,14 +1,14 @@
-import { LotteryResultEntity } from '../../src/entity/lottery_result_entity';
-import { UserEntity } from '../../src/entity/user_entity';
-import { LoginOutEvent } from '../../src/event/login_out_event';
-import { LoginSuccessEvent } from '../../src/event/login_success_event';
-import { __testing as pageTesting } from '../../src/page/lottery/lottery_page';
-import { __testing as recordTesting } from '../../src/page/lottery/lottery_record_list';
-import { createAppStore } from '../../src/redux/app_state';
-import { UpdateUserAction } from '../../src/redux/user_redux';
-import { LotteryService } from '../../src/service/lottery_service';
-import { eventBus } from '../../src/utils/event_bus_util';
-import { makePageContext, type PageState } from '../../src/utils/page_state';
+import { LotteryResultEntity } from '@/entity/lottery_result_entity';
+import { UserEntity } from '@/entity/user_entity';
+import { LoginOutEvent } from '@/event/login_out_event';
+import { LoginSuccessEvent } from '@/event/login_success_event';
+import { __testing as pageTesting } from '@/page/lottery/lottery_page';
+import { __testing as recordTesting } from '@/page/lottery/lottery_record_list';
+import { createAppStore } from '@/redux/app_state';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { LotteryService } from '@/service/lottery_service';
+import { eventBus } from '@/base/event_bus_util';
+import { makePageContext, type PageState } from '@/widgets/page_state';
 import { flushPromises } from '../support/settle';
 
 function open<S extends PageState>(state: S, store = createAppStore()): S {

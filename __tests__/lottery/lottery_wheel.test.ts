@@ -1,31 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import { LotteryEntity } from '../../src/entity/lottery_entity';
-import { UserEntity } from '../../src/entity/user_entity';
-import { RefreshEvent } from '../../src/event/refresh_event';
-import { RefreshLotteryEvent } from '../../src/event/refresh_lottery_event';
-import { showAlert } from '../../src/page/lottery/lottery_alert';
-import { showAwardAlert } from '../../src/page/lottery/lottery_award_alert';
-import { __testing } from '../../src/page/lottery/lottery_circle_pan';
-import { showLotteryLoginAlert } from '../../src/page/lottery/lottery_login_alert';
-import { createAppStore } from '../../src/redux/app_state';
-import { UpdateUserAction } from '../../src/redux/user_redux';
-import { LotteryService } from '../../src/service/lottery_service';
-import { eventBus } from '../../src/utils/event_bus_util';
-import { makePageContext } from '../../src/utils/page_state';
-import { ToastUtil } from '../../src/utils/toast_util';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { LotteryEntity } from '@/entity/lottery_entity';
+import { UserEntity } from '@/entity/user_entity';
+import { RefreshEvent } from '@/event/refresh_event';
+import { RefreshLotteryEvent } from '@/event/refresh_lottery_event';
+import { showAlert } from '@/widgets/lottery/lottery_alert';
+import { showAwardAlert } from '@/page/lottery/lottery_award_alert';
+import { __testing } from '@/page/lottery/lottery_circle_pan';
+import { showLotteryLoginAlert } from '@/page/lottery/lottery_login_alert';
+import { createAppStore } from '@/redux/app_state';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { LotteryService } from '@/service/lottery_service';
+import { eventBus } from '@/base/event_bus_util';
+import { makePageContext } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
 import { flushPromises } from '../support/settle';
 
 // The spin runs on the JS driver here, the timers driving it as the browser's frames do.
-jest.mock('../../src/page/lottery/animation_driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/page/lottery/animation_driver', () => ({ USE_NATIVE_DRIVER: false }));
 
-jest.mock('../../src/page/lottery/lottery_alert', () => ({
+jest.mock('@/widgets/lottery/lottery_alert', () => ({
   showAlert: jest.fn(() => Promise.resolve(false)),
   isGift: (prize: { type?: number }) => prize.type === 2,
 }));
-jest.mock('../../src/page/lottery/lottery_award_alert', () => ({ showAwardAlert: jest.fn() }));
-jest.mock('../../src/page/lottery/lottery_login_alert', () => ({
+jest.mock('@/page/lottery/lottery_award_alert', () => ({ showAwardAlert: jest.fn() }));
+jest.mock('@/page/lottery/lottery_login_alert', () => ({
   showLotteryLoginAlert: jest.fn(),
 }));
 

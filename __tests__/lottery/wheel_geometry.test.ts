@@ -1,11 +1,6 @@
-import { LotteryEntity } from '../../src/entity/lottery_entity';
-import { nextTickerIndex } from '../../src/page/lottery/lottery_ticker';
-import {
-  prizeAngle,
-  prizeTurn,
-  spinEndAngle,
-  targetIndex,
-} from '../../src/page/lottery/wheel_geometry';
+import { LotteryEntity } from '@/entity/lottery_entity';
+import { nextTickerIndex } from '@/page/lottery/lottery_ticker';
+import { prizeAngle, prizeTurn, spinEndAngle, targetIndex } from '@/page/lottery/wheel_geometry';
 
 const PI = Math.PI;
 const TWO_PI = 2 * PI;

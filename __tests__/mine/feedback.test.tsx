@@ -1,15 +1,13 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import type { MultipartForm } from '../../src/common/net/form_data';
-import { appNavigator } from '../../src/config/navigator';
-import { FeedBackView } from '../../src/page/mine/feedback';
-import { MineService } from '../../src/service/mine_service';
-import { ToastUtil } from '../../src/utils/toast_util';
+import type { MultipartForm } from '@/common/net/form_data';
+import { appNavigator } from '@/navigation/navigator';
+import { FeedBackView } from '@/page/mine/feedback';
+import { MineService } from '@/service/mine_service';
+import { ToastUtil } from '@/widgets/toast_util';
 import { renderApp, run } from '../shell/harness';
 
-jest.mock('../../src/config/router_handlers', () =>
-  jest.requireActual('../shell/route_stubs').stubHandlers(),
-);
+jest.mock('@/app/router_handlers', () => jest.requireActual('../shell/route_stubs').stubHandlers());
 
 jest.useFakeTimers();
 

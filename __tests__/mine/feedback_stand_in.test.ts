@@ -1,6 +1,6 @@
-import { MultipartForm } from '../../src/common/net/form_data';
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import { MineService } from '../../src/service/mine_service';
+import { MultipartForm } from '@/common/net/form_data';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { MineService } from '@/service/mine_service';
 import { recorder, withStandIn } from '../service/stand_in';
 
 const standIn = withStandIn();

@@ -1,26 +1,24 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 
-import { Api } from '../../src/api/api';
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import { appNavigator } from '../../src/config/navigator';
-import { UserEntity } from '../../src/entity/user_entity';
-import { ApplyActivityEvent } from '../../src/event/apply_activity_event';
-import { LoginOutEvent } from '../../src/event/login_out_event';
-import { MineView, questionnaireUrl } from '../../src/page/home/mine';
-import { UpdateUserAction } from '../../src/redux/user_redux';
-import { type MineCounts, MineService } from '../../src/service/mine_service';
-import { eventBus } from '../../src/utils/event_bus_util';
-import * as pageReport from '../../src/utils/page_report';
-import { ToastUtil } from '../../src/utils/toast_util';
-import { MemberAvatar } from '../../src/widgets/member_avatar';
+import { Api } from '@/api/api';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { appNavigator } from '@/navigation/navigator';
+import { UserEntity } from '@/entity/user_entity';
+import { ApplyActivityEvent } from '@/event/apply_activity_event';
+import { LoginOutEvent } from '@/event/login_out_event';
+import { MineView, questionnaireUrl } from '@/page/home/mine';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { type MineCounts, MineService } from '@/service/mine_service';
+import { eventBus } from '@/base/event_bus_util';
+import * as pageReport from '@/widgets/page_report';
+import { ToastUtil } from '@/widgets/toast_util';
+import { MemberAvatar } from '@/widgets/member_avatar';
 import { renderApp, run, settle } from '../shell/harness';
 
-jest.mock('../../src/config/router_handlers', () =>
-  jest.requireActual('../shell/route_stubs').stubHandlers(),
-);
+jest.mock('@/app/router_handlers', () => jest.requireActual('../shell/route_stubs').stubHandlers());
 
 // The web view has no native side here: a stand-in that shows the address it was given.
-jest.mock('../../src/widgets/browser_web_view', () => {
+jest.mock('@/widgets/browser_web_view', () => {
   const { Text } = jest.requireActual('react-native');
   return { BrowserWebView: ({ url }: { url: string }) => <Text testID="web-view">{url}</Text> };
 });

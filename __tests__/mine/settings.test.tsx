@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import { appNavigator } from '../../src/config/navigator';
-import { UserEntity } from '../../src/entity/user_entity';
-import { LoginOutEvent } from '../../src/event/login_out_event';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { appNavigator } from '@/navigation/navigator';
+import { UserEntity } from '@/entity/user_entity';
+import { LoginOutEvent } from '@/event/login_out_event';
 import {
   __testing,
   type CacheEntity,
@@ -14,19 +14,17 @@ import {
   renderSize,
   STORE_LINK,
   SystemSettingPage,
-} from '../../src/page/mine/system_setting';
-import { createAppStore } from '../../src/redux/app_state';
-import { UpdateUserAction } from '../../src/redux/user_redux';
-import { RefreshVersionAction } from '../../src/redux/version_redux';
-import { eventBus } from '../../src/utils/event_bus_util';
-import { makePageContext } from '../../src/utils/page_state';
-import { ToastUtil } from '../../src/utils/toast_util';
+} from '@/page/mine/system_setting';
+import { createAppStore } from '@/redux/app_state';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { RefreshVersionAction } from '@/redux/version_redux';
+import { eventBus } from '@/base/event_bus_util';
+import { makePageContext } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
 import { renderApp, run, settle } from '../shell/harness';
 import { flushPromises } from '../support/settle';
 
-jest.mock('../../src/config/router_handlers', () =>
-  jest.requireActual('../shell/route_stubs').stubHandlers(),
-);
+jest.mock('@/app/router_handlers', () => jest.requireActual('../shell/route_stubs').stubHandlers());
 jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => false),
   openURL: jest.fn(async () => true),

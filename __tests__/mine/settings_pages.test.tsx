@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import { AboutUsView } from '../../src/page/mine/about_us';
-import { PRIVACY_TEXT, PrivacyView } from '../../src/page/mine/privacy';
+import { AboutUsView } from '@/page/mine/about_us';
+import { PRIVACY_TEXT, PrivacyView } from '@/page/mine/privacy';
 
 describe('about page', () => {
   it.each([

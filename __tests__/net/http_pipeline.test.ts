@@ -5,21 +5,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { Api } from '../../src/api/api';
-import { MultipartForm } from '../../src/common/net/form_data';
+import { Api } from '@/api/api';
+import { MultipartForm } from '@/common/net/form_data';
 import {
   HttpError,
   type HttpRequest,
   HttpResponse,
   InterceptorChain,
-} from '../../src/common/net/interceptor';
-import { ResultData } from '../../src/common/net/result_data';
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import { HttpErrorEvent } from '../../src/event/http_error_event';
-import { NETWORK_ERROR_MSG, runServiceCall } from '../../src/service/service_call';
-import { eventBus } from '../../src/utils/event_bus_util';
-import { HttpUtil } from '../../src/utils/http_util';
-import { LogUtil } from '../../src/utils/log_util';
+} from '@/common/net/interceptor';
+import { ResultData } from '@/common/net/result_data';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { HttpErrorEvent } from '@/common/net/http_error_event';
+import { NETWORK_ERROR_MSG, runServiceCall } from '@/service/service_call';
+import { eventBus } from '@/base/event_bus_util';
+import { HttpUtil } from '@/common/net/http_util';
+import { LogUtil } from '@/base/log_util';
 import { settle } from '../support/settle';
 
 let server: DevServer;

@@ -3,11 +3,11 @@ import http from 'node:http';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import { HttpErrorEvent } from '../../src/event/http_error_event';
-import { eventBus } from '../../src/utils/event_bus_util';
-import { HttpUtil } from '../../src/utils/http_util';
-import { LogUtil } from '../../src/utils/log_util';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { HttpErrorEvent } from '@/common/net/http_error_event';
+import { eventBus } from '@/base/event_bus_util';
+import { HttpUtil } from '@/common/net/http_util';
+import { LogUtil } from '@/base/log_util';
 import { settle } from '../support/settle';
 
 // A service on loopback that holds every request until the test answers it, so that the login

@@ -1,20 +1,18 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { appNavigator } from '../../src/config/navigator';
-import { RefreshTreeWaterEvent } from '../../src/event/refresh_tree_water_event';
+import { appNavigator } from '@/navigation/navigator';
+import { RefreshTreeWaterEvent } from '@/event/refresh_tree_water_event';
 import {
   hideIntegralExchangeAlert,
   showIntegralExchangeAlert,
-} from '../../src/page/mine/integral_exchange_alert';
-import { MineService } from '../../src/service/mine_service';
-import { eventBus } from '../../src/utils/event_bus_util';
-import { NavigatorUtils } from '../../src/utils/navigator_util';
-import { ToastUtil } from '../../src/utils/toast_util';
+} from '@/page/mine/integral_exchange_alert';
+import { MineService } from '@/service/mine_service';
+import { eventBus } from '@/base/event_bus_util';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { ToastUtil } from '@/widgets/toast_util';
 import { type Harness, renderApp, run } from '../shell/harness';
 
-jest.mock('../../src/config/router_handlers', () =>
-  jest.requireActual('../shell/route_stubs').stubHandlers(),
-);
+jest.mock('@/app/router_handlers', () => jest.requireActual('../shell/route_stubs').stubHandlers());
 
 jest.useFakeTimers();
 

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import { IntegralEntity } from '../../src/entity/integral_entity';
-import { TreeEntity } from '../../src/entity/tree_entity';
-import { RefreshTreeWaterEvent } from '../../src/event/refresh_tree_water_event';
-import * as exchangeAlert from '../../src/page/mine/integral_exchange_alert';
-import { __testing, dropOffset, waterFraction } from '../../src/page/mine/integral_list';
-import { createAppStore } from '../../src/redux/app_state';
-import { type IntegralTotals, MineService } from '../../src/service/mine_service';
-import { eventBus } from '../../src/utils/event_bus_util';
-import { makePageContext } from '../../src/utils/page_state';
-import { ToastUtil } from '../../src/utils/toast_util';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { IntegralEntity } from '@/entity/integral_entity';
+import { TreeEntity } from '@/entity/tree_entity';
+import { RefreshTreeWaterEvent } from '@/event/refresh_tree_water_event';
+import * as exchangeAlert from '@/page/mine/integral_exchange_alert';
+import { __testing, dropOffset, waterFraction } from '@/page/mine/integral_list';
+import { createAppStore } from '@/redux/app_state';
+import { type IntegralTotals, MineService } from '@/service/mine_service';
+import { eventBus } from '@/base/event_bus_util';
+import { makePageContext } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
 import { settle } from '../support/settle';
 
 const { _IntegralListPageState } = __testing;

@@ -1,4 +1,4 @@
-import { INTEGRAL_RULE_TEXT } from '../../src/page/mine/integral_rule';
+import { INTEGRAL_RULE_TEXT } from '@/page/mine/integral_rule';
 
 describe('points rule text', () => {
   const lines = INTEGRAL_RULE_TEXT.split('\n');

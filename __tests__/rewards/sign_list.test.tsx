@@ -3,18 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { UmengBridge } from 'umeng_bridge';
 
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import type { JsonObject } from '../../src/entity/json_reader';
-import { UserEntity } from '../../src/entity/user_entity';
-import { EntrySignEvent } from '../../src/event/entry_sign_event';
-import { LoginSuccessEvent } from '../../src/event/login_success_event';
-import { RefreshEvent } from '../../src/event/refresh_event';
-import { SignListPage } from '../../src/page/mine/sign_list';
-import { type AppStore, createAppStore } from '../../src/redux/app_state';
-import { UpdateUserAction } from '../../src/redux/user_redux';
-import { MineService } from '../../src/service/mine_service';
-import { eventBus } from '../../src/utils/event_bus_util';
-import { ToastUtil } from '../../src/utils/toast_util';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import type { JsonObject } from '@/entity/json_reader';
+import { UserEntity } from '@/entity/user_entity';
+import { EntrySignEvent } from '@/event/entry_sign_event';
+import { LoginSuccessEvent } from '@/event/login_success_event';
+import { RefreshEvent } from '@/event/refresh_event';
+import { SignListPage } from '@/page/mine/sign_list';
+import { type AppStore, createAppStore } from '@/redux/app_state';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { MineService } from '@/service/mine_service';
+import { eventBus } from '@/base/event_bus_util';
+import { ToastUtil } from '@/widgets/toast_util';
 import { flushPromises } from '../support/settle';
 
 jest.mock('umeng_bridge', () => ({

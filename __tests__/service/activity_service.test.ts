@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { Api } from '../../src/api/api';
-import { MultipartForm } from '../../src/common/net/form_data';
-import { ActivityEntity } from '../../src/entity/activity_entity';
-import { ActivityService, ServiceFailure } from '../../src/service/activity_service';
-import { NETWORK_ERROR_MSG } from '../../src/service/service_call';
-import { HttpUtil } from '../../src/utils/http_util';
+import { Api } from '@/api/api';
+import { MultipartForm } from '@/common/net/form_data';
+import { ActivityEntity } from '@/entity/activity_entity';
+import { ActivityService, ServiceFailure } from '@/service/activity_service';
+import { NETWORK_ERROR_MSG } from '@/service/service_call';
+import { HttpUtil } from '@/common/net/http_util';
 import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from './stand_in';
 
 const standIn = withStandIn();

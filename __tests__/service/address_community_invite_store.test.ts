@@ -1,19 +1,19 @@
 /** @jest-environment node */
-import { Api } from '../../src/api/api';
-import { MultipartForm } from '../../src/common/net/form_data';
-import { ResultData } from '../../src/common/net/result_data';
-import type { AddressEntity } from '../../src/entity/address_entity';
-import type { ArticleEntity } from '../../src/entity/article_entity';
-import type { InviteEntity } from '../../src/entity/invite_entity';
-import type { ProductEntity } from '../../src/entity/product_entity';
-import { AddressService } from '../../src/service/address_service';
-import { CommunityService } from '../../src/service/community_service';
-import { InviteService } from '../../src/service/invite_service';
-import { LotteryService } from '../../src/service/lottery_service';
-import { MineService } from '../../src/service/mine_service';
-import { NETWORK_ERROR_MSG } from '../../src/service/service_call';
-import { StoreService } from '../../src/service/store_service';
-import { CodeUtils } from '../../src/utils/code_utils';
+import { Api } from '@/api/api';
+import { MultipartForm } from '@/common/net/form_data';
+import { ResultData } from '@/common/net/result_data';
+import type { AddressEntity } from '@/entity/address_entity';
+import type { ArticleEntity } from '@/entity/article_entity';
+import type { InviteEntity } from '@/entity/invite_entity';
+import type { ProductEntity } from '@/entity/product_entity';
+import { AddressService } from '@/service/address_service';
+import { CommunityService } from '@/service/community_service';
+import { InviteService } from '@/service/invite_service';
+import { LotteryService } from '@/service/lottery_service';
+import { MineService } from '@/service/mine_service';
+import { NETWORK_ERROR_MSG } from '@/service/service_call';
+import { StoreService } from '@/service/store_service';
+import { CodeUtils } from '@/base/code_utils';
 import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from './stand_in';
 
 const standIn = withStandIn();

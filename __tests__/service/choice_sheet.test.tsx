@@ -2,13 +2,11 @@ import { fireEvent, render } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../src/redux/app_state';
-import { CommonBottomSheet, ImageUploadUtil } from '../../src/utils/image_upload_util';
+import { createAppStore } from '@/redux/app_state';
+import { CommonBottomSheet, ImageUploadUtil } from '@/widgets/image_upload_util';
 import { renderApp, run } from '../shell/harness';
 
-jest.mock('../../src/config/router_handlers', () =>
-  jest.requireActual('../shell/route_stubs').stubHandlers(),
-);
+jest.mock('@/app/router_handlers', () => jest.requireActual('../shell/route_stubs').stubHandlers());
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { Api } from '../../src/api/api';
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import { HomeNewEntity } from '../../src/entity/home_new_entity';
-import { HomeService } from '../../src/service/home_service';
-import { NETWORK_ERROR_MSG } from '../../src/service/service_call';
+import { Api } from '@/api/api';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { HomeNewEntity } from '@/entity/home_new_entity';
+import { HomeService } from '@/service/home_service';
+import { NETWORK_ERROR_MSG } from '@/service/service_call';
 import { HTTP_FAILURE, REFUSAL, withStandIn } from './stand_in';
 import { settle } from '../support/settle';
 

@@ -2,8 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Api } from '../../src/api/api';
-import { ImageUploadUtil, uploadFilePartOf } from '../../src/utils/image_upload_util';
+import { Api } from '@/api/api';
+import { ImageUploadUtil, uploadFilePartOf } from '@/widgets/image_upload_util';
 import { withStandIn } from './stand_in';
 
 const standIn = withStandIn();

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { Api } from '../../src/api/api';
-import { MultipartForm } from '../../src/common/net/form_data';
-import type { LotteryEntity } from '../../src/entity/lottery_entity';
-import type { LotteryResultEntity } from '../../src/entity/lottery_result_entity';
-import { LotteryService } from '../../src/service/lottery_service';
-import { NETWORK_ERROR_MSG } from '../../src/service/service_call';
+import { Api } from '@/api/api';
+import { MultipartForm } from '@/common/net/form_data';
+import type { LotteryEntity } from '@/entity/lottery_entity';
+import type { LotteryResultEntity } from '@/entity/lottery_result_entity';
+import { LotteryService } from '@/service/lottery_service';
+import { NETWORK_ERROR_MSG } from '@/service/service_call';
 import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from './stand_in';
 
 const standIn = withStandIn();

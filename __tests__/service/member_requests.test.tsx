@@ -3,19 +3,19 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Api } from '../../src/api/api';
-import { UserEntity } from '../../src/entity/user_entity';
-import { LoginSuccessEvent } from '../../src/event/login_success_event';
-import { MineView } from '../../src/page/home/mine';
-import { createAppStore } from '../../src/redux/app_state';
-import { UpdateUserAction } from '../../src/redux/user_redux';
-import { UserService } from '../../src/service/user_service';
-import { eventBus } from '../../src/utils/event_bus_util';
+import { Api } from '@/api/api';
+import { UserEntity } from '@/entity/user_entity';
+import { LoginSuccessEvent } from '@/event/login_success_event';
+import { MineView } from '@/page/home/mine';
+import { createAppStore } from '@/redux/app_state';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { UserService } from '@/service/user_service';
+import { eventBus } from '@/base/event_bus_util';
 import { settle } from '../support/settle';
 import { withStandIn } from './stand_in';
 
 // The web view has no native side here.
-jest.mock('../../src/widgets/browser_web_view', () => ({ BrowserWebView: () => null }));
+jest.mock('@/widgets/browser_web_view', () => ({ BrowserWebView: () => null }));
 
 const standIn = withStandIn();
 

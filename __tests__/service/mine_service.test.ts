@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { Api } from '../../src/api/api';
-import { MultipartForm } from '../../src/common/net/form_data';
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import { TreeEntity } from '../../src/entity/tree_entity';
-import { MineService } from '../../src/service/mine_service';
-import { NETWORK_ERROR_MSG } from '../../src/service/service_call';
+import { Api } from '@/api/api';
+import { MultipartForm } from '@/common/net/form_data';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { TreeEntity } from '@/entity/tree_entity';
+import { MineService } from '@/service/mine_service';
+import { NETWORK_ERROR_MSG } from '@/service/service_call';
 import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from './stand_in';
 import { settle } from '../support/settle';
 

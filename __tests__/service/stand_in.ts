@@ -3,8 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { Api } from '../../src/api/api';
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
+import { Api } from '@/api/api';
+import { LocalStorage } from '@/common/storage/local/local_storage';
 
 export const DEMO_PHONE = '13800138000';
 

@@ -1,14 +1,12 @@
 import { fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appNavigator } from '../../src/config/navigator';
-import { moveFocusInto } from '../../src/utils/dialogs/dialog_focus';
-import { NavigatorUtils } from '../../src/utils/navigator_util';
+import { appNavigator } from '@/navigation/navigator';
+import { moveFocusInto } from '@/widgets/dialog_focus';
+import { NavigatorUtils } from '@/widgets/navigator_util';
 import { renderApp, run } from './harness';
 
-jest.mock('../../src/config/router_handlers', () =>
-  jest.requireActual('./route_stubs').stubHandlers(),
-);
+jest.mock('@/app/router_handlers', () => jest.requireActual('./route_stubs').stubHandlers());
 
 jest.useFakeTimers();
 

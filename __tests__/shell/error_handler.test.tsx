@@ -1,17 +1,17 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { appNavigator } from '../../src/config/navigator';
-import { UserEntity } from '../../src/entity/user_entity';
-import { HttpErrorContextEvent } from '../../src/event/http_error_event';
-import { UpdateUserAction } from '../../src/redux/user_redux';
+import { appNavigator } from '@/navigation/navigator';
+import { UserEntity } from '@/entity/user_entity';
+import { HttpErrorContextEvent } from '@/common/net/http_error_event';
+import { UpdateUserAction } from '@/redux/user_redux';
 import {
   doErrorHandleFunction,
   initEventBus,
   loadingDialogCount,
   resetErrorHandlerForTest,
-} from '../../src/utils/event_bus_error_handler';
-import { eventBus } from '../../src/utils/event_bus_util';
-import { ToastUtil } from '../../src/utils/toast_util';
+} from '@/app/event_bus_error_handler';
+import { eventBus } from '@/base/event_bus_util';
+import { ToastUtil } from '@/widgets/toast_util';
 import { renderApp, run } from './harness';
 
 // The member reset of an expired login: removes the stored member and empties the store.
@@ -22,13 +22,11 @@ const mockClearAll = jest.fn(async (store: { dispatch: (a: unknown) => unknown }
 // while jest's resolver keeps, per worker, the id of every import it has resolved: after a test
 // file that loaded the handler for real, such as the main tab view's, the handler here got the
 // real service and the reset was never seen.)
-jest.mock('../../src/service/user_service', () => ({
+jest.mock('@/service/user_service', () => ({
   UserService: { clearAll: (s: never) => mockClearAll(s) },
 }));
 
-jest.mock('../../src/config/router_handlers', () =>
-  jest.requireActual('./route_stubs').stubHandlers(),
-);
+jest.mock('@/app/router_handlers', () => jest.requireActual('./route_stubs').stubHandlers());
 
 jest.useFakeTimers();
 

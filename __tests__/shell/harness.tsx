@@ -4,16 +4,16 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { AppFrame } from '../../src/config/app_frame';
-import { Application } from '../../src/config/application';
-import { appNavigator } from '../../src/config/navigator';
-import type { PageContext } from '../../src/config/page_context';
-import { Router } from '../../src/config/router';
-import { Routers } from '../../src/config/routers';
-import { configureRoutes } from '../../src/config/route_table';
-import { type AppStore, createAppStore } from '../../src/redux/app_state';
-import { AppOverlays } from '../../src/widgets/app_overlays';
-import { PlaceholderPage } from '../../src/widgets/placeholder_page';
+import { AppFrame } from '@/app/app_frame';
+import { Application } from '@/navigation/application';
+import { appNavigator } from '@/navigation/navigator';
+import type { PageContext } from '@/redux/page_context';
+import { Router } from '@/navigation/router';
+import { Routers } from '@/config/routers';
+import { configureRoutes } from '@/app/route_table';
+import { type AppStore, createAppStore } from '@/redux/app_state';
+import { AppOverlays } from '@/widgets/app_overlays';
+import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 export interface Harness {
   store: AppStore;

@@ -1,18 +1,16 @@
 import { BackHandler, Platform } from 'react-native';
 
-import { Application } from '../../src/config/application';
-import { appNavigator } from '../../src/config/navigator';
-import { TransitionType } from '../../src/config/router';
-import { UserEntity } from '../../src/entity/user_entity';
-import { createAppStore } from '../../src/redux/app_state';
-import { UpdateUserAction } from '../../src/redux/user_redux';
-import { NavigatorUtils } from '../../src/utils/navigator_util';
-import { makePageContext } from '../../src/utils/page_state';
+import { Application } from '@/navigation/application';
+import { appNavigator } from '@/navigation/navigator';
+import { TransitionType } from '@/navigation/router';
+import { UserEntity } from '@/entity/user_entity';
+import { createAppStore } from '@/redux/app_state';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { makePageContext } from '@/widgets/page_state';
 import { renderApp, run, settle } from './harness';
 
-jest.mock('../../src/config/router_handlers', () =>
-  jest.requireActual('./route_stubs').stubHandlers(),
-);
+jest.mock('@/app/router_handlers', () => jest.requireActual('./route_stubs').stubHandlers());
 
 jest.useFakeTimers();
 

@@ -1,4 +1,4 @@
-import { PagedList } from '../../src/widgets/paged_list';
+import { PagedList } from '@/widgets/paged_list';
 
 type Call = {
   page: number;

@@ -2,8 +2,8 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { type ComponentProps, useLayoutEffect, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PagedList } from '../../src/widgets/paged_list';
-import { PagedListView } from '../../src/widgets/paged_list_view';
+import { PagedList } from '@/widgets/paged_list';
+import { PagedListView } from '@/widgets/paged_list_view';
 
 jest.useFakeTimers();
 

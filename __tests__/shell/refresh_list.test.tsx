@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { RefreshController, RefreshListView } from '../../src/widgets/refresh_list';
+import { RefreshController, RefreshListView } from '@/widgets/refresh_list';
 
 jest.useFakeTimers();
 

@@ -1,31 +1,29 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../src/common/style/colors';
-import { DVConstant } from '../../src/common/style/dv_style';
-import { setSharpLineFontReady } from '../../src/common/style/fonts';
-import { AppSize } from '../../src/utils/app_size';
-import { ToastUtil } from '../../src/utils/toast_util';
-import { AppText } from '../../src/widgets/app_text';
-import { BrowserPage } from '../../src/widgets/BrowserPage';
-import { EmptyView } from '../../src/widgets/empty_view';
-import { flexibleDetailLayout } from '../../src/widgets/flexible_detail_bar';
-import { HEmptyView } from '../../src/widgets/h_empty_view';
-import { IconTextArrowNewView } from '../../src/widgets/icon_text_arrow_new';
-import { LoadState, LoadStateLayout } from '../../src/widgets/load_state_layout';
-import { TextArrowView } from '../../src/widgets/text_arrow';
-import { ToastOverlay } from '../../src/widgets/toast_overlay';
-import { VEmptyView } from '../../src/widgets/v_empty_view';
-import { CustomAppBarWidget } from '../../src/widgets/widget_custom_app_bar';
+import { argb } from '@/common/style/colors';
+import { DVConstant } from '@/common/style/dv_style';
+import { setSharpLineFontReady } from '@/common/style/fonts';
+import { AppSize } from '@/widgets/app_size';
+import { ToastUtil } from '@/widgets/toast_util';
+import { AppText } from '@/widgets/app_text';
+import { BrowserPage } from '@/widgets/BrowserPage';
+import { EmptyView } from '@/widgets/empty_view';
+import { flexibleDetailLayout } from '@/widgets/flexible_detail_bar';
+import { HEmptyView } from '@/widgets/h_empty_view';
+import { IconTextArrowNewView } from '@/widgets/icon_text_arrow_new';
+import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
+import { TextArrowView } from '@/widgets/text_arrow';
+import { ToastOverlay } from '@/widgets/toast_overlay';
+import { VEmptyView } from '@/widgets/v_empty_view';
+import { CustomAppBarWidget } from '@/widgets/widget_custom_app_bar';
 
 // The web view has no native side under jest.
 jest.mock('react-native-webview', () => ({
   WebView: (props: object) =>
     jest.requireActual('react').createElement(jest.requireActual('react-native').View, props),
 }));
-jest.mock('../../src/config/router_handlers', () =>
-  jest.requireActual('./route_stubs').stubHandlers(),
-);
+jest.mock('@/app/router_handlers', () => jest.requireActual('./route_stubs').stubHandlers());
 
 jest.useFakeTimers();
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { STEP_GIVE_UP_MS, WebHistory } from '../../src/config/web_history';
+import { STEP_GIVE_UP_MS, WebHistory } from '@/navigation/web_history';
 
 // A browser's session history: pushes and replaces act at once, steps through it land later
 // (after the running script) and are reported with popstate, as browsers do.

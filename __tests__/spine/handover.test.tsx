@@ -4,12 +4,12 @@ import { useEffect } from 'react';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 import { Animated, Text } from 'react-native';
 
-import { AppFrame, uncoverInterpolator } from '../../src/config/app_frame';
-import { Application } from '../../src/config/application';
-import { appNavigator } from '../../src/config/navigator';
-import { Router } from '../../src/config/router';
-import { Routers } from '../../src/config/routers';
-import { configureRoutes } from '../../src/config/route_table';
+import { AppFrame, uncoverInterpolator } from '@/app/app_frame';
+import { Application } from '@/navigation/application';
+import { appNavigator } from '@/navigation/navigator';
+import { Router } from '@/navigation/router';
+import { Routers } from '@/config/routers';
+import { configureRoutes } from '@/app/route_table';
 
 let homeMounts = 0;
 function Home() {

@@ -1,7 +1,7 @@
-import { Router, parseRoute } from '../../src/config/router';
-import { bytesParam, intParam, textParam } from '../../src/config/router_handlers';
-import { configureRoutes } from '../../src/config/route_table';
-import { FluroConvertUtil } from '../../src/utils/fluro_convert_utils';
+import { Router, parseRoute } from '@/navigation/router';
+import { bytesParam, intParam, textParam } from '@/app/router_handlers';
+import { configureRoutes } from '@/app/route_table';
+import { FluroConvertUtil } from '@/base/fluro_convert_utils';
 
 const router = new Router();
 configureRoutes(router);

@@ -1,7 +1,7 @@
-import { __testing } from '../../src/page/splash/splash';
-import { createAppStore } from '../../src/redux/app_state';
-import { NavigatorUtils } from '../../src/utils/navigator_util';
-import { makePageContext } from '../../src/utils/page_state';
+import { __testing } from '@/page/splash/splash';
+import { createAppStore } from '@/redux/app_state';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { makePageContext } from '@/widgets/page_state';
 
 const { _SplashViewState } = __testing;
 

@@ -1,12 +1,12 @@
-import { ApplyActivityEvent } from '../../src/event/apply_activity_event';
-import { GoStoreEvent } from '../../src/event/go_store_event';
-import { HttpErrorEvent } from '../../src/event/http_error_event';
-import { LoginSuccessEvent } from '../../src/event/login_success_event';
-import { UserEntity, UserListEntity } from '../../src/entity/user_entity';
-import { appReducer, createAppStore } from '../../src/redux/app_state';
-import { UpdateUserAction } from '../../src/redux/user_redux';
-import { RefreshVersionAction } from '../../src/redux/version_redux';
-import { EventBus } from '../../src/utils/event_bus';
+import { ApplyActivityEvent } from '@/event/apply_activity_event';
+import { GoStoreEvent } from '@/event/go_store_event';
+import { HttpErrorEvent } from '@/common/net/http_error_event';
+import { LoginSuccessEvent } from '@/event/login_success_event';
+import { UserEntity, UserListEntity } from '@/entity/user_entity';
+import { appReducer, createAppStore } from '@/redux/app_state';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { RefreshVersionAction } from '@/redux/version_redux';
+import { EventBus } from '@/base/event_bus';
 import { settle } from '../support/settle';
 
 describe('UserEntity', () => {

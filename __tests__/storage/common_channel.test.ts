@@ -2,10 +2,10 @@ import { createDecipheriv } from 'node:crypto';
 
 import { clearRecordedCalls, recordedCalls, setChannelHandler } from 'native_channel';
 
-import { registerCommonChannel } from '../../src/native/common_channel';
-import { installRandomSource } from '../../src/native/random_source';
-import { LogUtil } from '../../src/utils/log_util';
-import { COMMON_CHANNEL, PluginUtil } from '../../src/utils/plugin_util';
+import { COMMON_CHANNEL, registerCommonChannel } from '@/native/common_channel';
+import { installRandomSource } from '@/native/random_source';
+import { LogUtil } from '@/base/log_util';
+import { PluginUtil } from '@/common/plugin_util';
 
 const KEY = 'q7m2x9k4v1n8c3zd';
 

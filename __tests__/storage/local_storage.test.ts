@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { setChannelHandler } from 'native_channel';
 
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import { SECURE_STORE_MARK } from '../../src/common/storage/local/secure_value';
-import { BuildSettings } from '../../src/config/build_settings';
-import { LotteryEntity } from '../../src/entity/lottery_entity';
-import { registerCommonChannel } from '../../src/native/common_channel';
-import { COMMON_CHANNEL, PluginUtil } from '../../src/utils/plugin_util';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { SECURE_STORE_MARK } from '@/common/storage/local/secure_value';
+import { BuildSettings } from '@/config/build_settings';
+import { LotteryEntity } from '@/entity/lottery_entity';
+import { COMMON_CHANNEL, registerCommonChannel } from '@/native/common_channel';
+import { PluginUtil } from '@/common/plugin_util';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 

@@ -2,11 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { LocalStorage } from '../../src/common/storage/local/local_storage';
-import {
-  resetSecureValueForTest,
-  WEB_SEALED_PREFIX,
-} from '../../src/common/storage/local/secure_value';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { resetSecureValueForTest, WEB_SEALED_PREFIX } from '@/common/storage/local/secure_value';
 
 // Just enough of IndexedDB to keep one CryptoKey, as a browser would.
 function fakeIndexedDB(): IDBFactory {

@@ -1,16 +1,16 @@
 import { fireEvent, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { ProductEntity } from '../../src/entity/product_entity';
-import { UserEntity } from '../../src/entity/user_entity';
-import { LoginOutEvent } from '../../src/event/login_out_event';
-import { __testing } from '../../src/page/store/store_page';
-import { createAppStore } from '../../src/redux/app_state';
-import { UpdateUserAction } from '../../src/redux/user_redux';
-import { StoreService } from '../../src/service/store_service';
-import { eventBus } from '../../src/utils/event_bus_util';
-import { makePageContext } from '../../src/utils/page_state';
-import { ToastUtil } from '../../src/utils/toast_util';
+import { ProductEntity } from '@/entity/product_entity';
+import { UserEntity } from '@/entity/user_entity';
+import { LoginOutEvent } from '@/event/login_out_event';
+import { __testing } from '@/page/store/store_page';
+import { createAppStore } from '@/redux/app_state';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { StoreService } from '@/service/store_service';
+import { eventBus } from '@/base/event_bus_util';
+import { makePageContext } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
 import { flushPromises } from '../support/settle';
 
 const { _StorePageState } = __testing;

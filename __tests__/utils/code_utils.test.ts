@@ -1,4 +1,4 @@
-import { CodeUtils } from '../../src/utils/code_utils';
+import { CodeUtils } from '@/base/code_utils';
 
 describe('CodeUtils', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { formatDate, formatDateTime, formatDateTimeSeconds } from '../../src/utils/date_format';
+import { formatDate, formatDateTime, formatDateTimeSeconds } from '@/base/date_format';
 
 describe('date formats', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { LogUtil } from '../../src/utils/log_util';
+import { LogUtil } from '@/base/log_util';
 
 describe('LogUtil', () => {
   let lines: string[];

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Utils } from '../../src/utils/utils';
+import { Utils } from '@/widgets/utils';
 
 const FAILED_TEXT = 'load image failed, click to reload';
 

@@ -1,4 +1,4 @@
-import { ObjectUtil } from '../../src/utils/object_util';
+import { ObjectUtil } from '@/base/object_util';
 
 describe('ObjectUtil.isEmpty', () => {
   it.each<[string, unknown, boolean]>([

@@ -1,4 +1,4 @@
-import { RegexValidateUtil } from '../../src/utils/regex_validate_util';
+import { RegexValidateUtil } from '@/base/regex_validate_util';
 
 describe('RegexValidateUtil.checkCellphone', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { RelativeDateFormat } from '../../src/utils/relative_date_util';
+import { RelativeDateFormat } from '@/base/relative_date_util';
 
 const NOW = new Date('2024-03-15T12:00:00Z').getTime();
 const SECOND = 1000;

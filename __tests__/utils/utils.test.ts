@@ -1,4 +1,4 @@
-import { Utils } from '../../src/utils/utils';
+import { Utils } from '@/base/utils';
 
 const NOW = new Date('2024-03-15T00:30:00').getTime();
 const MINUTE = 60 * 1000;

@@ -1,14 +1,12 @@
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { QUESTIONNAIRE_TITLE, questionnaireUrl } from '../../src/page/home/mine';
-import { createAppStore } from '../../src/redux/app_state';
-import { BrowserPage } from '../../src/widgets/BrowserPage';
+import { QUESTIONNAIRE_TITLE, questionnaireUrl } from '@/page/home/mine';
+import { createAppStore } from '@/redux/app_state';
+import { BrowserPage } from '@/widgets/BrowserPage';
 
 // The browser's own web view: the page in an iframe.
-jest.mock('../../src/widgets/browser_web_view', () =>
-  jest.requireActual('../../src/widgets/browser_web_view.web'),
-);
+jest.mock('@/widgets/browser_web_view', () => jest.requireActual('@/widgets/browser_web_view.web'));
 
 describe('the browser page in a phone browser', () => {
   it("names the questionnaire's frame by its title; the token stays in the address", () => {

@@ -1,6 +1,6 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { TabPager } from '../../src/widgets/tab_pager';
+import { TabPager } from '@/widgets/tab_pager';
 
 const scrolledTo = (x: number) =>
   ({ nativeEvent: { contentOffset: { x, y: 0 } } }) as NativeSyntheticEvent<NativeScrollEvent>;

@@ -1,4 +1,4 @@
-import { API_ORIGIN } from '../config/build_settings';
+import { API_ORIGIN } from '@/config/build_settings';
 
 // The endpoint paths of the service's API. Every request goes to `Api.origin` followed by one of
 // these paths; tests point `origin` at a local stand-in.

@@ -1,4 +1,4 @@
-import { Utils } from '../utils/utils';
+import { Utils } from '@/base/utils';
 import { type JsonObject, nullable, readInt, readList, readText } from './json_reader';
 
 // A prize of the lucky-draw wheel; the same record carries a won prize to the claim alert and is

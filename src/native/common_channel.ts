@@ -2,7 +2,8 @@
 // first call: only a prize drawn while nobody is signed in needs it, so start-up does not.
 import { type MethodArguments, PlatformException, setChannelHandler } from 'native_channel';
 
-import { COMMON_CHANNEL } from '../utils/plugin_util';
+// The name of the app's own channel; its calling side is common/plugin_util.
+export const COMMON_CHANNEL = 'com.kx.dorvane/common';
 
 export async function handleCommonCall(method: string, args: MethodArguments): Promise<string> {
   const { aesDecode, aesEncode, textArgument } = await import('./aes_gcm');

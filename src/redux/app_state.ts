@@ -1,6 +1,6 @@
 import { applyMiddleware, legacy_createStore, type Store } from 'redux';
 
-import { UserEntity } from '../entity/user_entity';
+import { UserEntity } from '@/entity/user_entity';
 import { UserReducer, type UpdateUserAction } from './user_redux';
 import { VersionReducer, type RefreshVersionAction } from './version_redux';
 

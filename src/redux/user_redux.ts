@@ -1,4 +1,4 @@
-import type { UserEntity } from '../entity/user_entity';
+import type { UserEntity } from '@/entity/user_entity';
 
 export const UPDATE_USER_ACTION = 'UpdateUserAction';
 

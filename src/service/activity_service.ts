@@ -1,12 +1,12 @@
 // One activity's detail, whether the member may apply, the application, and the lists of an
 // activity's participants and winners.
-import { Api } from '../api/api';
-import type { MultipartForm } from '../common/net/form_data';
-import { ActivityEntity } from '../entity/activity_entity';
-import { asJsonObject } from '../entity/json_reader';
-import { type UserEntity, UserListEntity } from '../entity/user_entity';
-import { HttpUtil, type QueryParameters } from '../utils/http_util';
-import { LogUtil } from '../utils/log_util';
+import { Api } from '@/api/api';
+import type { MultipartForm } from '@/common/net/form_data';
+import { ActivityEntity } from '@/entity/activity_entity';
+import { asJsonObject } from '@/entity/json_reader';
+import { type UserEntity, UserListEntity } from '@/entity/user_entity';
+import { HttpUtil, type QueryParameters } from '@/common/net/http_util';
+import { LogUtil } from '@/base/log_util';
 import {
   type FailCallback,
   msgOf,

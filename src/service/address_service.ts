@@ -1,9 +1,9 @@
 // The member's delivery addresses: the list, one address, saving (new or changed) and deletion.
-import { Api } from '../api/api';
-import type { MultipartForm } from '../common/net/form_data';
-import { AddressEntity, AddressListEntity } from '../entity/address_entity';
-import { asJsonObject } from '../entity/json_reader';
-import { HttpUtil, type QueryParameters } from '../utils/http_util';
+import { Api } from '@/api/api';
+import type { MultipartForm } from '@/common/net/form_data';
+import { AddressEntity, AddressListEntity } from '@/entity/address_entity';
+import { asJsonObject } from '@/entity/json_reader';
+import { HttpUtil, type QueryParameters } from '@/common/net/http_util';
 import { type FailCallback, NETWORK_ERROR_MSG, runServiceCall } from './service_call';
 
 export class AddressService {

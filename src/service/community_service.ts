@@ -1,9 +1,9 @@
 // The community feed: the hot and new lists, one article, likes and publishing.
-import { Api } from '../api/api';
-import type { MultipartForm } from '../common/net/form_data';
-import { ResultData } from '../common/net/result_data';
-import { type ArticleEntity, ArticleListEntity } from '../entity/article_entity';
-import { HttpUtil, type QueryParameters } from '../utils/http_util';
+import { Api } from '@/api/api';
+import type { MultipartForm } from '@/common/net/form_data';
+import { ResultData } from '@/common/net/result_data';
+import { type ArticleEntity, ArticleListEntity } from '@/entity/article_entity';
+import { HttpUtil, type QueryParameters } from '@/common/net/http_util';
 import {
   type FailCallback,
   msgOf,

@@ -1,13 +1,13 @@
 // The home page's data: the carousel's banners and today's and tomorrow's activities, from the
 // server, with a copy of each payload kept on the device for an immediate first display.
-import { Api } from '../api/api';
-import { errorText } from '../common/net/credential_mask';
-import { LocalStorage } from '../common/storage/local/local_storage';
-import { ActivityListEntity } from '../entity/activity_entity';
-import { BannerListData } from '../entity/banner';
-import { HomeNewEntity } from '../entity/home_new_entity';
-import { asJsonArray } from '../entity/json_reader';
-import { HttpUtil } from '../utils/http_util';
+import { Api } from '@/api/api';
+import { errorText } from '@/common/net/credential_mask';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { ActivityListEntity } from '@/entity/activity_entity';
+import { BannerListData } from '@/entity/banner';
+import { HomeNewEntity } from '@/entity/home_new_entity';
+import { asJsonArray } from '@/entity/json_reader';
+import { HttpUtil } from '@/common/net/http_util';
 import { answerObject, callSafely, isApiSuccess, NETWORK_ERROR_MSG } from './service_call';
 
 const TODAY = 1;

@@ -1,9 +1,9 @@
 // The invitation programme: the invitation page's basics, the award and friend list, and the
 // share leaderboard.
-import { Api } from '../api/api';
-import { type InviteEntity, InviteListEntity } from '../entity/invite_entity';
-import { readInt, readText } from '../entity/json_reader';
-import { HttpUtil, type QueryParameters } from '../utils/http_util';
+import { Api } from '@/api/api';
+import { type InviteEntity, InviteListEntity } from '@/entity/invite_entity';
+import { readInt, readText } from '@/entity/json_reader';
+import { HttpUtil, type QueryParameters } from '@/common/net/http_util';
 import { type FailCallback, runServiceCall } from './service_call';
 
 // What the invitation page shows and shares; a key the answer lacks has no value.

@@ -1,11 +1,11 @@
 // The lucky draw: the member's chance, the wheel's prizes with the server's chosen prize, the
 // draw, the winners ticker, the member's own draws and the order that claims a won gift.
-import { Api } from '../api/api';
-import type { MultipartForm } from '../common/net/form_data';
-import { readInt } from '../entity/json_reader';
-import { type LotteryEntity, LotteryListEntity } from '../entity/lottery_entity';
-import { type LotteryResultEntity, LotteryResultListEntity } from '../entity/lottery_result_entity';
-import { HttpUtil, type QueryParameters } from '../utils/http_util';
+import { Api } from '@/api/api';
+import type { MultipartForm } from '@/common/net/form_data';
+import { readInt } from '@/entity/json_reader';
+import { type LotteryEntity, LotteryListEntity } from '@/entity/lottery_entity';
+import { type LotteryResultEntity, LotteryResultListEntity } from '@/entity/lottery_result_entity';
+import { HttpUtil, type QueryParameters } from '@/common/net/http_util';
 import { type FailCallback, msgOf, runServiceCall, runPageCall } from './service_call';
 
 // The prizes, the number of prizes on the server and the id of the prize the next spin lands on.

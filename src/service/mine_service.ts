@@ -1,15 +1,15 @@
 // The member's own affairs: the mine tab's counts and questionnaire state, the points ledger,
 // joined activities and won gifts, the daily sign-in, the tree-watering game and feedback.
-import { Api } from '../api/api';
-import { errorText } from '../common/net/credential_mask';
-import { MultipartForm } from '../common/net/form_data';
-import { LocalStorage } from '../common/storage/local/local_storage';
-import { type ActivityEntity, ActivityListEntity } from '../entity/activity_entity';
-import { type GiftEntity, GiftListEntity } from '../entity/gift_entity';
-import { type IntegralEntity, IntegralListEntity } from '../entity/integral_entity';
-import { asJsonObject, type JsonObject, JsonTypeError, readInt } from '../entity/json_reader';
-import { TreeEntity } from '../entity/tree_entity';
-import { HttpUtil, type QueryParameters } from '../utils/http_util';
+import { Api } from '@/api/api';
+import { errorText } from '@/common/net/credential_mask';
+import { MultipartForm } from '@/common/net/form_data';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { type ActivityEntity, ActivityListEntity } from '@/entity/activity_entity';
+import { type GiftEntity, GiftListEntity } from '@/entity/gift_entity';
+import { type IntegralEntity, IntegralListEntity } from '@/entity/integral_entity';
+import { asJsonObject, type JsonObject, JsonTypeError, readInt } from '@/entity/json_reader';
+import { TreeEntity } from '@/entity/tree_entity';
+import { HttpUtil, type QueryParameters } from '@/common/net/http_util';
 import {
   answerObject,
   callSafely,

@@ -26,11 +26,11 @@
 // Nothing is thrown to the caller. The returned promise tells whether the call succeeded (step 3
 // reached), for the few methods whose callers need it.
 
-import { errorText } from '../common/net/credential_mask';
-import { ResultData } from '../common/net/result_data';
-import { type JsonObject, JsonTypeError, readInt } from '../entity/json_reader';
-import { HttpUtil, type QueryParameters } from '../utils/http_util';
-import { LogUtil } from '../utils/log_util';
+import { errorText } from '@/common/net/credential_mask';
+import { ResultData } from '@/common/net/result_data';
+import { type JsonObject, JsonTypeError, readInt } from '@/entity/json_reader';
+import { HttpUtil, type QueryParameters } from '@/common/net/http_util';
+import { LogUtil } from '@/base/log_util';
 
 export const NETWORK_ERROR_MSG = '请求网络数据异常';
 

@@ -1,7 +1,7 @@
 // The exchange store's product list.
-import { Api } from '../api/api';
-import { type ProductEntity, ProductListEntity } from '../entity/product_entity';
-import type { QueryParameters } from '../utils/http_util';
+import { Api } from '@/api/api';
+import { type ProductEntity, ProductListEntity } from '@/entity/product_entity';
+import type { QueryParameters } from '@/common/net/http_util';
 import { type FailCallback, runPageCall } from './service_call';
 
 export class StoreService {

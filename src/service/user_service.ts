@@ -1,17 +1,17 @@
-import { Api } from '../api/api';
-import { ResultData } from '../common/net/result_data';
-import type { MultipartForm } from '../common/net/form_data';
-import { LocalStorage } from '../common/storage/local/local_storage';
-import type { PageContext } from '../config/page_context';
-import { asJsonObject } from '../entity/json_reader';
-import { UserEntity } from '../entity/user_entity';
-import { LoginOutEvent } from '../event/login_out_event';
-import { LoginSuccessEvent } from '../event/login_success_event';
-import type { AppStore } from '../redux/app_state';
-import { UpdateUserAction } from '../redux/user_redux';
-import { eventBus } from '../utils/event_bus_util';
-import { HttpUtil } from '../utils/http_util';
-import { LogUtil } from '../utils/log_util';
+import { Api } from '@/api/api';
+import { ResultData } from '@/common/net/result_data';
+import type { MultipartForm } from '@/common/net/form_data';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import type { PageContext } from '@/redux/page_context';
+import { asJsonObject } from '@/entity/json_reader';
+import { UserEntity } from '@/entity/user_entity';
+import { LoginOutEvent } from '@/event/login_out_event';
+import { LoginSuccessEvent } from '@/event/login_success_event';
+import type { AppStore } from '@/redux/app_state';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { eventBus } from '@/base/event_bus_util';
+import { HttpUtil } from '@/common/net/http_util';
+import { LogUtil } from '@/base/log_util';
 import { type FailCallback, msgOf, runServiceCall } from './service_call';
 
 // How long a refreshed member waits before it reaches the store.

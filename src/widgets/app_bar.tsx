@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors } from '../common/style/colors';
+import { AppColors } from '@/common/style/colors';
 import { AppText } from './app_text';
 import { BackArrowButton } from './back_arrow_button';
 

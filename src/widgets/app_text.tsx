@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { resolveFontFamily, SHARP_LINE_FONT } from '../common/style/fonts';
+import { resolveFontFamily, SHARP_LINE_FONT } from '@/common/style/fonts';
 
 // The app's text element: its size never follows the system's font scale, and the app's own
 // font "SharpLineFont" is used where a style asks for it once it has loaded (the system font

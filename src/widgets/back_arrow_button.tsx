@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { appNavigator } from '../config/navigator';
-import { NavigatorUtils } from '../utils/navigator_util';
+import { appNavigator } from '@/navigation/navigator';
+import { NavigatorUtils } from './navigator_util';
 import { ChevronIcon } from './chevron_icon';
 
 // The back arrow of a top bar, shown when there is a page to go back to; a tap closes the top

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../common/style/colors';
-import { AppSize } from '../utils/app_size';
+import { argb } from '@/common/style/colors';
+import { AppSize } from './app_size';
 import { AppText } from './app_text';
 import { pictureName } from './picture_name';
 

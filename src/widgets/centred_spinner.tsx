@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../common/style/colors';
+import { argb } from '@/common/style/colors';
 import { SpinKitFoldingCube } from './spinkit';
 
 const PRIMARY = argb(0xffff6e40);

@@ -6,12 +6,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../common/style/colors';
-import { appNavigator } from '../config/navigator';
-import type { PageContext } from '../config/page_context';
-import type { Banner } from '../entity/banner';
-import { AppSize } from '../utils/app_size';
-import { NavigatorUtils } from '../utils/navigator_util';
+import { argb } from '@/common/style/colors';
+import { appNavigator } from '@/navigation/navigator';
+import type { PageContext } from '@/redux/page_context';
+import type { Banner } from '@/entity/banner';
+import { AppSize } from './app_size';
+import { NavigatorUtils } from './navigator_util';
 import { AppText } from './app_text';
 import { CachedImageView } from './cached_image';
 import { pageAfterSwipe } from './swipe';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../common/style/colors';
-import { AppSize } from '../utils/app_size';
+import { argb } from '@/common/style/colors';
+import { AppSize } from './app_size';
 
 // A full-width divider without indents, taking 1 design unit of height.
 export function DividerLineView() {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { argb } from '../common/style/colors';
-import { AppSize } from '../utils/app_size';
+import { argb } from '@/common/style/colors';
+import { AppSize } from './app_size';
 import { AppText } from './app_text';
 
 // The view of an empty list, `width` x `height` (logical values).

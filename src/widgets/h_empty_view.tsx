@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { AppSize } from '../utils/app_size';
+import { AppSize } from './app_size';
 
 // A horizontal gap of `width` design units.
 export function HEmptyView({ width }: { width: number }) {

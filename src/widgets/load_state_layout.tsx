@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../common/style/colors';
+import { argb } from '@/common/style/colors';
 import { AppText } from './app_text';
 
 export enum LoadState {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../common/style/colors';
-import { AppSize } from '../utils/app_size';
+import { argb } from '@/common/style/colors';
+import { AppSize } from './app_size';
 import { SpinKitFoldingCube } from './spinkit';
 
 // Not a dialog: a folding-cube spinner centred in the space it is given.

@@ -10,11 +10,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { appNavigator } from '../config/navigator';
-import type { PageContext } from '../config/page_context';
-import { useRouteEntryId } from '../config/route_entry_context';
-import type { AppStore } from '../redux/app_state';
-import { AppSize } from '../utils/app_size';
+import { appNavigator } from '@/navigation/navigator';
+import type { PageContext } from '@/redux/page_context';
+import { useRouteEntryId } from '@/navigation/route_entry_context';
+import type { AppStore } from '@/redux/app_state';
+import { AppSize } from './app_size';
 
 export const OVERLAY_MASK_COLOR = 'rgba(0,0,0,0.6)';
 export const OVERLAY_TRANSITION_MS = 100;

@@ -21,7 +21,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors } from '../common/style/colors';
+import { AppColors } from '@/common/style/colors';
 import { AppText } from './app_text';
 import { KEYBOARD_SCROLL } from './keyboard_scroll';
 

@@ -13,11 +13,11 @@ import {
   View,
 } from 'react-native';
 
-import { appNavigator } from '../config/navigator';
-import type { PageContext } from '../config/page_context';
-import { AppColors, argb } from '../common/style/colors';
-import { AppSize } from '../utils/app_size';
-import { NavigatorUtils } from '../utils/navigator_util';
+import { appNavigator } from '@/navigation/navigator';
+import type { PageContext } from '@/redux/page_context';
+import { AppColors, argb } from '@/common/style/colors';
+import { AppSize } from './app_size';
+import { NavigatorUtils } from './navigator_util';
 import { AppText } from './app_text';
 import { LoadState, LoadStateLayout } from './load_state_layout';
 import { loadRegions, type Region, RegionCursor, type RegionPick } from './region_data';

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { argb } from '../common/style/colors';
-import { ToastUtil, type ToastEntry, type ToastOptions } from '../utils/toast_util';
+import { argb } from '@/common/style/colors';
+import { ToastUtil, type ToastEntry, type ToastOptions } from './toast_util';
 import { AppText } from './app_text';
 
 function paddingOf(padding: ToastOptions['textPadding']): ViewStyle {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { AppSize } from '../utils/app_size';
+import { AppSize } from './app_size';
 
 // A vertical gap of `height` design units (scaled like a width, so it matches `HEmptyView`).
 export function VEmptyView({ height }: { height: number }) {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Utils } from '../utils/utils';
+import { Utils } from './utils';
 import { TOOLBAR_HEIGHT } from './app_bar';
 import { AppText } from './app_text';
 import { BackArrowButton } from './back_arrow_button';

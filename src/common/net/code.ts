@@ -1,6 +1,6 @@
-import type { PageContext } from '../../config/page_context';
-import { HttpErrorContextEvent, HttpErrorEvent } from '../../event/http_error_event';
-import { eventBus } from '../../utils/event_bus_util';
+import type { PageContext } from '@/redux/page_context';
+import { HttpErrorContextEvent, HttpErrorEvent } from './http_error_event';
+import { eventBus } from '@/base/event_bus_util';
 
 // Result codes of the request layer and the loading requests, turned into events on the bus.
 export class Code {

@@ -1,12 +1,12 @@
 // The like control of an article, shared by the article lists and the article page: a guest is
 // sent to the login page and nothing is sent; a member has one like under way at a time; the
 // heart and the count change only when the server has taken the like.
-import { MultipartForm } from '../../common/net/form_data';
-import type { PageContext } from '../../config/page_context';
-import type { ArticleEntity } from '../../entity/article_entity';
-import type { CommunityService } from '../../service/community_service';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { MultipartForm } from '@/common/net/form_data';
+import type { PageContext } from '@/redux/page_context';
+import type { ArticleEntity } from '@/entity/article_entity';
+import type { CommunityService } from '@/service/community_service';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { ToastUtil } from '@/widgets/toast_util';
 
 export const LIKED = 1;
 

@@ -2,10 +2,10 @@
 import { Image as NetPicture } from 'expo-image';
 import { Image } from 'react-native';
 
-import type { ArticleEntity } from '../../entity/article_entity';
-import { CodeUtils } from '../../utils/code_utils';
+import type { ArticleEntity } from '@/entity/article_entity';
+import { CodeUtils } from '@/base/code_utils';
 import { isLiked } from './article_like';
-import { pictureName } from '../../widgets/picture_name';
+import { pictureName } from '@/widgets/picture_name';
 
 const DEFAULT_AVATAR = require('../../../images/icon_default_avatar.png');
 const LIKE_YET = require('../../../images/icon_like_yet.png');

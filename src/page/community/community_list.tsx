@@ -3,16 +3,16 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style';
-import type { ArticleEntity } from '../../entity/article_entity';
-import { CommunityService } from '../../service/community_service';
-import { AppSize } from '../../utils/app_size';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { RelativeDateFormat } from '../../utils/relative_date_util';
-import { AppText } from '../../widgets/app_text';
-import { CachedImageView } from '../../widgets/cached_image';
-import { PagedListView } from '../../widgets/paged_list_view';
+import { argb } from '@/common/style';
+import type { ArticleEntity } from '@/entity/article_entity';
+import { CommunityService } from '@/service/community_service';
+import { AppSize } from '@/widgets/app_size';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { RelativeDateFormat } from '@/base/relative_date_util';
+import { AppText } from '@/widgets/app_text';
+import { CachedImageView } from '@/widgets/cached_image';
+import { PagedListView } from '@/widgets/paged_list_view';
 import { ArticleLiker } from './article_like';
 import { ArticleAvatar, articleText, LikeIcon } from './article_parts';
 

@@ -10,13 +10,13 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, argb } from '../../common/style';
-import { AppSize } from '../../utils/app_size';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { reportPageEnd, reportPageStart } from '../../utils/page_report';
-import { AppText } from '../../widgets/app_text';
-import { TabPager, TabPagerView } from '../../widgets/tab_pager';
+import { AppColors, argb } from '@/common/style';
+import { AppSize } from '@/widgets/app_size';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { reportPageEnd, reportPageStart } from '@/widgets/page_report';
+import { AppText } from '@/widgets/app_text';
+import { TabPager, TabPagerView } from '@/widgets/tab_pager';
 import {
   type ArticleKind,
   CommunityList,

@@ -13,17 +13,17 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, argb } from '../../common/style';
-import { appNavigator } from '../../config/navigator';
-import type { PageContext } from '../../config/page_context';
-import type { PickedImageFile } from '../../utils/image_upload_util';
-import { LogUtil } from '../../utils/log_util';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { ToastUtil } from '../../utils/toast_util';
-import { AppBar } from '../../widgets/app_bar';
-import { AppText } from '../../widgets/app_text';
-import { CentredSpinner } from '../../widgets/centred_spinner';
+import { AppColors, argb } from '@/common/style';
+import { appNavigator } from '@/navigation/navigator';
+import type { PageContext } from '@/redux/page_context';
+import type { PickedImageFile } from '@/widgets/image_upload_util';
+import { LogUtil } from '@/base/log_util';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
+import { AppBar } from '@/widgets/app_bar';
+import { AppText } from '@/widgets/app_text';
+import { CentredSpinner } from '@/widgets/centred_spinner';
 
 export const MAX_CROP_SIDE = 512;
 export const CROP_FAILED = '图片处理失败，请重试';

@@ -11,27 +11,27 @@ import {
   View,
 } from 'react-native';
 
-import { MultipartForm } from '../../common/net/form_data';
-import { argb } from '../../common/style';
-import type { ActivityEntity } from '../../entity/activity_entity';
-import type { UserEntity } from '../../entity/user_entity';
-import { ApplyActivityEvent } from '../../event/apply_activity_event';
-import { ActivityService, type JoinCheck } from '../../service/activity_service';
-import { NETWORK_ERROR_MSG } from '../../service/service_call';
-import { AppSize } from '../../utils/app_size';
-import { eventBus } from '../../utils/event_bus_util';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { ToastUtil } from '../../utils/toast_util';
-import { Utils } from '../../utils/utils';
-import { AppText } from '../../widgets/app_text';
-import { CentredSpinner } from '../../widgets/centred_spinner';
-import { FadeInAvatar } from '../../widgets/fade_in_avatar';
-import { LoadState, LoadStateLayout } from '../../widgets/load_state_layout';
-import { NetImage } from '../../widgets/net_image';
-import { TitleBarPage } from '../../widgets/title_bar_page';
-import { DetailSwiperView } from '../../widgets/detail_swiper';
-import { VEmptyView } from '../../widgets/v_empty_view';
+import { MultipartForm } from '@/common/net/form_data';
+import { argb } from '@/common/style';
+import type { ActivityEntity } from '@/entity/activity_entity';
+import type { UserEntity } from '@/entity/user_entity';
+import { ApplyActivityEvent } from '@/event/apply_activity_event';
+import { ActivityService, type JoinCheck } from '@/service/activity_service';
+import { NETWORK_ERROR_MSG } from '@/service/service_call';
+import { AppSize } from '@/widgets/app_size';
+import { eventBus } from '@/base/event_bus_util';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
+import { Utils } from '@/base/utils';
+import { AppText } from '@/widgets/app_text';
+import { CentredSpinner } from '@/widgets/centred_spinner';
+import { FadeInAvatar } from '@/widgets/fade_in_avatar';
+import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
+import { NetImage } from '@/widgets/net_image';
+import { TitleBarPage } from '@/widgets/title_bar_page';
+import { DetailSwiperView } from '@/widgets/detail_swiper';
+import { VEmptyView } from '@/widgets/v_empty_view';
 
 export interface ActivityDetailPageProps {
   id: number;

@@ -2,9 +2,9 @@
 // line: the participants grid over the winners' request.
 import type { ReactNode } from 'react';
 
-import { ActivityService } from '../../service/activity_service';
-import { PageState, usePageState } from '../../utils/page_state';
-import { type ActivityUserListProps, UserGrid } from '../../widgets/user_grid';
+import { ActivityService } from '@/service/activity_service';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { type ActivityUserListProps, UserGrid } from '@/widgets/user_grid';
 
 class _ActivityNewWinUserListPageState extends PageState<ActivityUserListProps> {
   readonly service = new ActivityService();

@@ -2,9 +2,9 @@
 // and a count line.
 import type { ReactNode } from 'react';
 
-import { ActivityService } from '../../service/activity_service';
-import { PageState, usePageState } from '../../utils/page_state';
-import { type ActivityUserListProps, UserGrid } from '../../widgets/user_grid';
+import { ActivityService } from '@/service/activity_service';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { type ActivityUserListProps, UserGrid } from '@/widgets/user_grid';
 
 class _ActivityUserListPageState extends PageState<ActivityUserListProps> {
   readonly service = new ActivityService();

@@ -3,16 +3,16 @@
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style/colors';
-import type { ActivityEntity } from '../../entity/activity_entity';
-import { AppSize } from '../../utils/app_size';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { formatDrawDate } from '../../utils/date_format';
-import { giftLines } from '../../utils/gift_lines';
-import { Utils } from '../../utils/utils';
-import { AppText } from '../../widgets/app_text';
-import { VEmptyView } from '../../widgets/v_empty_view';
+import { argb } from '@/common/style/colors';
+import type { ActivityEntity } from '@/entity/activity_entity';
+import { AppSize } from '@/widgets/app_size';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { formatDrawDate } from '@/base/date_format';
+import { giftLines } from '@/base/gift_lines';
+import { Utils } from '@/widgets/utils';
+import { AppText } from '@/widgets/app_text';
+import { VEmptyView } from '@/widgets/v_empty_view';
 
 export type ActivityBadge = 'ready' | 'apply' | 'applied' | undefined;
 

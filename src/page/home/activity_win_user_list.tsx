@@ -12,16 +12,16 @@ import {
   View,
 } from 'react-native';
 
-import type { UserEntity } from '../../entity/user_entity';
-import { ActivityService } from '../../service/activity_service';
-import { AppSize } from '../../utils/app_size';
-import { PageState, usePageState } from '../../utils/page_state';
-import { CentredSpinner } from '../../widgets/centred_spinner';
-import { LoadState, LoadStateLayout } from '../../widgets/load_state_layout';
-import { TitleBarPage } from '../../widgets/title_bar_page';
-import { pictureName } from '../../widgets/picture_name';
-import { VEmptyView } from '../../widgets/v_empty_view';
-import { type ActivityUserListProps, CachedUserCell, CellWrap } from '../../widgets/user_grid';
+import type { UserEntity } from '@/entity/user_entity';
+import { ActivityService } from '@/service/activity_service';
+import { AppSize } from '@/widgets/app_size';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { CentredSpinner } from '@/widgets/centred_spinner';
+import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
+import { TitleBarPage } from '@/widgets/title_bar_page';
+import { pictureName } from '@/widgets/picture_name';
+import { VEmptyView } from '@/widgets/v_empty_view';
+import { type ActivityUserListProps, CachedUserCell, CellWrap } from '@/widgets/user_grid';
 
 const FIRST_BACKDROP = require('../../../images/activity_first_award_bg.png');
 const FRAME = require('../../../images/activity_award_bg.png');

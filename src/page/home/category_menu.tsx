@@ -1,14 +1,14 @@
 // The home page's shortcut row: daily sign-in, lucky draw and the exchange store.
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style/colors';
-import type { PageContext } from '../../config/page_context';
-import { GoStoreEvent } from '../../event/go_store_event';
-import { AppSize } from '../../utils/app_size';
-import { eventBus } from '../../utils/event_bus_util';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { AppText } from '../../widgets/app_text';
-import { VEmptyView } from '../../widgets/v_empty_view';
+import { argb } from '@/common/style/colors';
+import type { PageContext } from '@/redux/page_context';
+import { GoStoreEvent } from '@/event/go_store_event';
+import { AppSize } from '@/widgets/app_size';
+import { eventBus } from '@/base/event_bus_util';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { AppText } from '@/widgets/app_text';
+import { VEmptyView } from '@/widgets/v_empty_view';
 
 interface Category {
   title: string;

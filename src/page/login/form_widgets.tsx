@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, argb } from '../../common/style';
-import { AppSize } from '../../utils/app_size';
-import { AppText } from '../../widgets/app_text';
+import { AppColors, argb } from '@/common/style';
+import { AppSize } from '@/widgets/app_size';
+import { AppText } from '@/widgets/app_text';
 
 const LABEL_GREY = argb(0xff757575);
 const HINT_GREY = argb(0xffbdbdbd);

@@ -2,9 +2,9 @@
 // iOS, two elsewhere (the look of a platform's short toast, drawn by our own toast layer).
 import { Platform } from 'react-native';
 
-import { AppColors } from '../../common/style';
-import { AppSize } from '../../utils/app_size';
-import { ToastUtil } from '../../utils/toast_util';
+import { AppColors } from '@/common/style';
+import { AppSize } from '@/widgets/app_size';
+import { ToastUtil } from '@/widgets/toast_util';
 
 export const SHORT_TOAST_MS = Platform.OS === 'ios' ? 1000 : 2000;
 

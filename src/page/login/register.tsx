@@ -4,15 +4,15 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MultipartForm } from '../../common/net/form_data';
-import { AppColors } from '../../common/style';
-import { appNavigator } from '../../config/navigator';
-import { UserService } from '../../service/user_service';
-import { AppSize } from '../../utils/app_size';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { RegexValidateUtil } from '../../utils/regex_validate_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { MultipartForm } from '@/common/net/form_data';
+import { AppColors } from '@/common/style';
+import { appNavigator } from '@/navigation/navigator';
+import { UserService } from '@/service/user_service';
+import { AppSize } from '@/widgets/app_size';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { RegexValidateUtil } from '@/base/regex_validate_util';
+import { ToastUtil } from '@/widgets/toast_util';
 import { FormField, PhoneCodeRow, SubmitButton } from './form_widgets';
 import { SmsCountdown, requestSmsCode } from './sms_countdown';
 

@@ -2,8 +2,8 @@
 // ("获取验证码") or counting down from 59 with its label one second ahead of its counter
 // ("59重新获取" at the tap, "1重新获取" 58 seconds later, "获取验证码" again at 59 seconds).
 
-import { MultipartForm } from '../../common/net/form_data';
-import type { UserService } from '../../service/user_service';
+import { MultipartForm } from '@/common/net/form_data';
+import type { UserService } from '@/service/user_service';
 
 export const GET_CODE_LABEL = '获取验证码';
 export const RESEND_SUFFIX = '重新获取';

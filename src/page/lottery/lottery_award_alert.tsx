@@ -3,23 +3,23 @@
 // hours old) the reminder. Claiming signs a guest in first, then records the draw.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MultipartForm } from '../../common/net/form_data';
-import { LocalStorage } from '../../common/storage/local/local_storage';
-import type { PageContext } from '../../config/page_context';
-import type { LotteryEntity } from '../../entity/lottery_entity';
-import { RefreshEvent } from '../../event/refresh_event';
-import { LotteryService } from '../../service/lottery_service';
-import { AppSize } from '../../utils/app_size';
-import { eventBus } from '../../utils/event_bus_util';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { ToastUtil } from '../../utils/toast_util';
-import { AppText } from '../../widgets/app_text';
-import { type OverlayAlertHandle, showOverlayAlert } from '../../widgets/overlay_alert';
-import { isGift } from './lottery_alert';
-import { exitAlert } from './lottery_exit';
-import { CloseControl, LotteryColors } from './lottery_style';
-import { OneAtATime } from './one_at_a_time';
+import { MultipartForm } from '@/common/net/form_data';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import type { PageContext } from '@/redux/page_context';
+import type { LotteryEntity } from '@/entity/lottery_entity';
+import { RefreshEvent } from '@/event/refresh_event';
+import { LotteryService } from '@/service/lottery_service';
+import { AppSize } from '@/widgets/app_size';
+import { eventBus } from '@/base/event_bus_util';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
+import { AppText } from '@/widgets/app_text';
+import { type OverlayAlertHandle, showOverlayAlert } from '@/widgets/overlay_alert';
+import { isGift } from '@/widgets/lottery/lottery_alert';
+import { exitAlert } from '@/widgets/lottery/lottery_exit';
+import { CloseControl, LotteryColors } from '@/widgets/lottery/lottery_style';
+import { OneAtATime } from '@/widgets/lottery/one_at_a_time';
 
 export const CLAIMED = '领取成功';
 

@@ -6,28 +6,28 @@
 import { memo } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MultipartForm } from '../../common/net/form_data';
-import { LocalStorage } from '../../common/storage/local/local_storage';
-import { BuildSettings } from '../../config/build_settings';
-import { LotteryEntity } from '../../entity/lottery_entity';
-import { RefreshEvent } from '../../event/refresh_event';
-import { RefreshLotteryEvent } from '../../event/refresh_lottery_event';
-import { LotteryService } from '../../service/lottery_service';
-import { NETWORK_ERROR_MSG } from '../../service/service_call';
-import { AppSize } from '../../utils/app_size';
-import { eventBus } from '../../utils/event_bus_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { PluginUtil } from '../../utils/plugin_util';
-import { ToastUtil } from '../../utils/toast_util';
-import { AppText } from '../../widgets/app_text';
+import { MultipartForm } from '@/common/net/form_data';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { BuildSettings } from '@/config/build_settings';
+import { LotteryEntity } from '@/entity/lottery_entity';
+import { RefreshEvent } from '@/event/refresh_event';
+import { RefreshLotteryEvent } from '@/event/refresh_lottery_event';
+import { LotteryService } from '@/service/lottery_service';
+import { NETWORK_ERROR_MSG } from '@/service/service_call';
+import { AppSize } from '@/widgets/app_size';
+import { eventBus } from '@/base/event_bus_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { PluginUtil } from '@/common/plugin_util';
+import { ToastUtil } from '@/widgets/toast_util';
+import { AppText } from '@/widgets/app_text';
 import { USE_NATIVE_DRIVER } from './animation_driver';
-import { CachedImageView } from '../../widgets/cached_image';
-import { LoadState, LoadStateLayout } from '../../widgets/load_state_layout';
-import { showAlert } from './lottery_alert';
+import { CachedImageView } from '@/widgets/cached_image';
+import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
+import { showAlert } from '@/widgets/lottery/lottery_alert';
 import { showAwardAlert } from './lottery_award_alert';
 import { showLotteryLoginAlert } from './lottery_login_alert';
-import { LotteryColors } from './lottery_style';
-import { OneAtATime } from './one_at_a_time';
+import { LotteryColors } from '@/widgets/lottery/lottery_style';
+import { OneAtATime } from '@/widgets/lottery/one_at_a_time';
 import {
   PRIZE_RADIUS,
   prizeAngle,

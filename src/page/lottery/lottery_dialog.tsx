@@ -2,11 +2,11 @@
 // control above the board.
 import { StyleSheet, View } from 'react-native';
 
-import type { PageContext } from '../../config/page_context';
-import { AppSize } from '../../utils/app_size';
-import { type OverlayAlertHandle, showOverlayAlert } from '../../widgets/overlay_alert';
+import type { PageContext } from '@/redux/page_context';
+import { AppSize } from '@/widgets/app_size';
+import { type OverlayAlertHandle, showOverlayAlert } from '@/widgets/overlay_alert';
 import { LotteryCirclePan } from './lottery_circle_pan';
-import { CloseControl } from './lottery_style';
+import { CloseControl } from '@/widgets/lottery/lottery_style';
 
 function LotteryDialog({ close }: { close: () => boolean }) {
   const size = AppSize.width(500);

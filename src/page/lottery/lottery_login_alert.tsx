@@ -2,17 +2,17 @@
 // every wheel reloads its prizes and the alert closes.
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { PageContext } from '../../config/page_context';
-import { RefreshLotteryEvent } from '../../event/refresh_lottery_event';
-import { AppSize } from '../../utils/app_size';
-import { eventBus } from '../../utils/event_bus_util';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { AppText } from '../../widgets/app_text';
-import { type OverlayAlertHandle, showOverlayAlert } from '../../widgets/overlay_alert';
-import { VEmptyView } from '../../widgets/v_empty_view';
-import { AlertButtonPair, LotteryColors } from './lottery_style';
-import { OneAtATime } from './one_at_a_time';
+import type { PageContext } from '@/redux/page_context';
+import { RefreshLotteryEvent } from '@/event/refresh_lottery_event';
+import { AppSize } from '@/widgets/app_size';
+import { eventBus } from '@/base/event_bus_util';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { AppText } from '@/widgets/app_text';
+import { type OverlayAlertHandle, showOverlayAlert } from '@/widgets/overlay_alert';
+import { VEmptyView } from '@/widgets/v_empty_view';
+import { AlertButtonPair, LotteryColors } from '@/widgets/lottery/lottery_style';
+import { OneAtATime } from '@/widgets/lottery/one_at_a_time';
 
 interface Props {
   context: PageContext | undefined;

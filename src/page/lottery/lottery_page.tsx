@@ -2,12 +2,12 @@
 // signed-in member, the button to the member's draw records.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppSize } from '../../utils/app_size';
-import { onLoginChange } from '../../utils/member_watch';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { reportPageEnd, reportPageStart } from '../../utils/page_report';
-import { PageState, usePageState } from '../../utils/page_state';
-import { TitleBarPage } from '../../widgets/title_bar_page';
+import { AppSize } from '@/widgets/app_size';
+import { onLoginChange } from '@/widgets/member_watch';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { reportPageEnd, reportPageStart } from '@/widgets/page_report';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { TitleBarPage } from '@/widgets/title_bar_page';
 import { LotteryCirclePan } from './lottery_circle_pan';
 import { ScrollListView } from './lottery_ticker';
 

@@ -1,16 +1,16 @@
 // The member's draw records: what it has won in the lucky draw and when, fifteen to a page.
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style/colors';
-import type { LotteryResultEntity } from '../../entity/lottery_result_entity';
-import { LotteryService } from '../../service/lottery_service';
-import { AppSize } from '../../utils/app_size';
-import { formatDateTime } from '../../utils/date_format';
-import { PageState, usePageState } from '../../utils/page_state';
-import { AppText } from '../../widgets/app_text';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { TitleBarPage } from '../../widgets/title_bar_page';
-import { VEmptyView } from '../../widgets/v_empty_view';
+import { argb } from '@/common/style/colors';
+import type { LotteryResultEntity } from '@/entity/lottery_result_entity';
+import { LotteryService } from '@/service/lottery_service';
+import { AppSize } from '@/widgets/app_size';
+import { formatDateTime } from '@/base/date_format';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { AppText } from '@/widgets/app_text';
+import { PagedListView } from '@/widgets/paged_list_view';
+import { TitleBarPage } from '@/widgets/title_bar_page';
+import { VEmptyView } from '@/widgets/v_empty_view';
 
 export const PAGE_SIZE = 15;
 

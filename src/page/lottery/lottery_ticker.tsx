@@ -2,11 +2,11 @@
 // the first after the last. It loads the latest winners once; it takes no touches.
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import type { LotteryResultEntity } from '../../entity/lottery_result_entity';
-import { LotteryService } from '../../service/lottery_service';
-import { AppSize } from '../../utils/app_size';
-import { PageState, usePageState } from '../../utils/page_state';
-import { AppText } from '../../widgets/app_text';
+import type { LotteryResultEntity } from '@/entity/lottery_result_entity';
+import { LotteryService } from '@/service/lottery_service';
+import { AppSize } from '@/widgets/app_size';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { AppText } from '@/widgets/app_text';
 import { USE_NATIVE_DRIVER } from './animation_driver';
 
 export const TICK_MS = 3000;

@@ -1,6 +1,6 @@
 // Where the prizes sit on the wheel and where a spin ends. Angles are in radians; screen y grows
 // downwards, so growing angles turn clockwise.
-import type { LotteryEntity } from '../../entity/lottery_entity';
+import type { LotteryEntity } from '@/entity/lottery_entity';
 
 // Distance of a prize's centre from the wheel's centre (unscaled).
 export const PRIZE_RADIUS = 90;

@@ -2,10 +2,10 @@
 // rights notice.
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style';
-import { AppSize } from '../../utils/app_size';
-import { AppText } from '../../widgets/app_text';
-import { TitleBarPage } from '../../widgets/title_bar_page';
+import { argb } from '@/common/style';
+import { AppSize } from '@/widgets/app_size';
+import { AppText } from '@/widgets/app_text';
+import { TitleBarPage } from '@/widgets/title_bar_page';
 
 const LOGO = require('../../../images/logo.png');
 const PANEL_BG = require('../../../images/about_bg.png');

@@ -6,20 +6,20 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
-import { appNavigator } from '../../config/navigator';
-import { AppColors, argb } from '../../common/style/colors';
-import { MultipartForm } from '../../common/net/form_data';
-import type { AddressEntity } from '../../entity/address_entity';
-import { AddressService } from '../../service/address_service';
-import { AppSize } from '../../utils/app_size';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { ToastUtil } from '../../utils/toast_util';
-import { AppText } from '../../widgets/app_text';
-import { LoadState, LoadStateLayout } from '../../widgets/load_state_layout';
-import type { RegionPick } from '../../widgets/region_data';
-import { showRegionPicker } from '../../widgets/region_picker';
-import { TitleBarPage } from '../../widgets/title_bar_page';
+import { appNavigator } from '@/navigation/navigator';
+import { AppColors, argb } from '@/common/style/colors';
+import { MultipartForm } from '@/common/net/form_data';
+import type { AddressEntity } from '@/entity/address_entity';
+import { AddressService } from '@/service/address_service';
+import { AppSize } from '@/widgets/app_size';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
+import { AppText } from '@/widgets/app_text';
+import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
+import type { RegionPick } from '@/widgets/region_data';
+import { showRegionPicker } from '@/widgets/region_picker';
+import { TitleBarPage } from '@/widgets/title_bar_page';
 
 export const DETAIL_HINT = '请输入详细地址如街道、楼栋房号等';
 export const NAME_HINT = '请输入联系人姓名';

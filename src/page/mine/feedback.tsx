@@ -4,17 +4,17 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appNavigator } from '../../config/navigator';
-import { MultipartForm } from '../../common/net/form_data';
-import { argb } from '../../common/style';
-import { MineService } from '../../service/mine_service';
-import { NETWORK_ERROR_MSG } from '../../service/service_call';
-import { AppSize } from '../../utils/app_size';
-import { PageState, usePageState } from '../../utils/page_state';
-import { ToastUtil } from '../../utils/toast_util';
-import { AppText } from '../../widgets/app_text';
-import { DividerLineView } from '../../widgets/divider_line';
-import { TitleBarPage } from '../../widgets/title_bar_page';
+import { appNavigator } from '@/navigation/navigator';
+import { MultipartForm } from '@/common/net/form_data';
+import { argb } from '@/common/style';
+import { MineService } from '@/service/mine_service';
+import { NETWORK_ERROR_MSG } from '@/service/service_call';
+import { AppSize } from '@/widgets/app_size';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
+import { AppText } from '@/widgets/app_text';
+import { DividerLineView } from '@/widgets/divider_line';
+import { TitleBarPage } from '@/widgets/title_bar_page';
 
 export const EMPTY_CONTENT = '请输入您的反馈内容';
 export const FEEDBACK_OK = '反馈成功';

@@ -4,17 +4,17 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style/colors';
-import type { PageContext } from '../../config/page_context';
-import { RefreshTreeWaterEvent } from '../../event/refresh_tree_water_event';
-import { MineService } from '../../service/mine_service';
-import { AppSize } from '../../utils/app_size';
-import { eventBus } from '../../utils/event_bus_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { ToastUtil } from '../../utils/toast_util';
-import { AppText } from '../../widgets/app_text';
-import { type OverlayAlertHandle, showOverlayAlert } from '../../widgets/overlay_alert';
-import { VEmptyView } from '../../widgets/v_empty_view';
+import { argb } from '@/common/style/colors';
+import type { PageContext } from '@/redux/page_context';
+import { RefreshTreeWaterEvent } from '@/event/refresh_tree_water_event';
+import { MineService } from '@/service/mine_service';
+import { AppSize } from '@/widgets/app_size';
+import { eventBus } from '@/base/event_bus_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
+import { AppText } from '@/widgets/app_text';
+import { type OverlayAlertHandle, showOverlayAlert } from '@/widgets/overlay_alert';
+import { VEmptyView } from '@/widgets/v_empty_view';
 
 // The body's distance from the top, in design units.
 const ALERT_TOP = 450;

@@ -16,26 +16,26 @@ import {
   View,
 } from 'react-native';
 
-import { argb } from '../../common/style/colors';
-import { LocalStorage } from '../../common/storage/local/local_storage';
-import { STATIC_ORIGIN } from '../../config/build_settings';
-import type { IntegralEntity } from '../../entity/integral_entity';
-import type { TreeEntity } from '../../entity/tree_entity';
-import { RefreshTreeWaterEvent } from '../../event/refresh_tree_water_event';
-import { type IntegralTotals, MineService } from '../../service/mine_service';
-import { NETWORK_ERROR_MSG } from '../../service/service_call';
-import { AppSize } from '../../utils/app_size';
-import { formatDateTime } from '../../utils/date_format';
-import { eventBus } from '../../utils/event_bus_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { ToastUtil } from '../../utils/toast_util';
-import { Utils } from '../../utils/utils';
-import { AppText } from '../../widgets/app_text';
-import { CachedImageView } from '../../widgets/cached_image';
-import { LoadState, LoadStateLayout } from '../../widgets/load_state_layout';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { pictureName } from '../../widgets/picture_name';
-import { TitleBarPage } from '../../widgets/title_bar_page';
+import { argb } from '@/common/style/colors';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { STATIC_ORIGIN } from '@/config/build_settings';
+import type { IntegralEntity } from '@/entity/integral_entity';
+import type { TreeEntity } from '@/entity/tree_entity';
+import { RefreshTreeWaterEvent } from '@/event/refresh_tree_water_event';
+import { type IntegralTotals, MineService } from '@/service/mine_service';
+import { NETWORK_ERROR_MSG } from '@/service/service_call';
+import { AppSize } from '@/widgets/app_size';
+import { formatDateTime } from '@/base/date_format';
+import { eventBus } from '@/base/event_bus_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
+import { Utils } from '@/base/utils';
+import { AppText } from '@/widgets/app_text';
+import { CachedImageView } from '@/widgets/cached_image';
+import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
+import { PagedListView } from '@/widgets/paged_list_view';
+import { pictureName } from '@/widgets/picture_name';
+import { TitleBarPage } from '@/widgets/title_bar_page';
 import { showIntegralExchangeAlert } from './integral_exchange_alert';
 
 const PAGE_SIZE = 10;

@@ -2,9 +2,9 @@
 // the tree game earn it.
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppSize } from '../../utils/app_size';
-import { AppText } from '../../widgets/app_text';
-import { TitleBarPage } from '../../widgets/title_bar_page';
+import { AppSize } from '@/widgets/app_size';
+import { AppText } from '@/widgets/app_text';
+import { TitleBarPage } from '@/widgets/title_bar_page';
 
 export const INTEGRAL_RULE_TEXT = [
   '1.什么是晶穗？',

@@ -6,18 +6,18 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import { QQBridge } from 'qq_bridge';
 import { WeChatBridge } from 'wechat_bridge';
 
-import { AppColors, argb } from '../../common/style/colors';
-import { BuildSettings } from '../../config/build_settings';
-import type { InviteEntity } from '../../entity/invite_entity';
-import { InviteService } from '../../service/invite_service';
-import { AppSize } from '../../utils/app_size';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { AppText } from '../../widgets/app_text';
-import { FadeInAvatar } from '../../widgets/fade_in_avatar';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { TitleBarPage } from '../../widgets/title_bar_page';
-import { VEmptyView } from '../../widgets/v_empty_view';
+import { AppColors, argb } from '@/common/style/colors';
+import { BuildSettings } from '@/config/build_settings';
+import type { InviteEntity } from '@/entity/invite_entity';
+import { InviteService } from '@/service/invite_service';
+import { AppSize } from '@/widgets/app_size';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { AppText } from '@/widgets/app_text';
+import { FadeInAvatar } from '@/widgets/fade_in_avatar';
+import { PagedListView } from '@/widgets/paged_list_view';
+import { TitleBarPage } from '@/widgets/title_bar_page';
+import { VEmptyView } from '@/widgets/v_empty_view';
 import { shareEntry } from './invite_share';
 import { showShareSheet } from './invite_share_sheet';
 

@@ -4,18 +4,18 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style/colors';
-import type { InviteEntity } from '../../entity/invite_entity';
-import { InviteService } from '../../service/invite_service';
-import { AppSize } from '../../utils/app_size';
-import { formatDateTime } from '../../utils/date_format';
-import { PageState, usePageState } from '../../utils/page_state';
-import { AppText } from '../../widgets/app_text';
-import { DividerLineView } from '../../widgets/divider_line';
-import { EmptyView } from '../../widgets/empty_view';
-import { FadeInAvatar } from '../../widgets/fade_in_avatar';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { TitleBarPage } from '../../widgets/title_bar_page';
+import { argb } from '@/common/style/colors';
+import type { InviteEntity } from '@/entity/invite_entity';
+import { InviteService } from '@/service/invite_service';
+import { AppSize } from '@/widgets/app_size';
+import { formatDateTime } from '@/base/date_format';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { AppText } from '@/widgets/app_text';
+import { DividerLineView } from '@/widgets/divider_line';
+import { EmptyView } from '@/widgets/empty_view';
+import { FadeInAvatar } from '@/widgets/fade_in_avatar';
+import { PagedListView } from '@/widgets/paged_list_view';
+import { TitleBarPage } from '@/widgets/title_bar_page';
 
 export const INVITE_PAGE_SIZE = 15;
 

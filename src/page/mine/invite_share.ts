@@ -5,7 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 import { QQBridge, QQShareType, QQZoneFlag } from 'qq_bridge';
 import { WeChatBridge, WeChatScene } from 'wechat_bridge';
 
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '@/widgets/toast_util';
 
 export const SHARE_LABELS = ['微信', '朋友圈', 'QQ', 'QQ空间', '复制链接'] as const;
 

@@ -3,11 +3,11 @@
 // open; "取  消", a tap beside the sheet or back closes it.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style/colors';
-import { appNavigator } from '../../config/navigator';
-import { useRouteEntryId } from '../../config/route_entry_context';
-import { AppSize } from '../../utils/app_size';
-import { AppText } from '../../widgets/app_text';
+import { argb } from '@/common/style/colors';
+import { appNavigator } from '@/navigation/navigator';
+import { useRouteEntryId } from '@/navigation/route_entry_context';
+import { AppSize } from '@/widgets/app_size';
+import { AppText } from '@/widgets/app_text';
 import { SHARE_LABELS, SHARE_PICTURES } from './invite_share';
 
 // Two spaces between the characters.

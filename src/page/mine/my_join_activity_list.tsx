@@ -4,21 +4,21 @@
 import type { ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style/colors';
-import type { ActivityEntity } from '../../entity/activity_entity';
-import { MineService } from '../../service/mine_service';
-import { AppSize } from '../../utils/app_size';
-import { formatDrawDate } from '../../utils/date_format';
-import { giftLines } from '../../utils/gift_lines';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { Utils } from '../../utils/utils';
-import { AppText } from '../../widgets/app_text';
-import { EmptyView } from '../../widgets/empty_view';
-import { NetImage } from '../../widgets/net_image';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { TitleBarPage } from '../../widgets/title_bar_page';
-import { VEmptyView } from '../../widgets/v_empty_view';
+import { argb } from '@/common/style/colors';
+import type { ActivityEntity } from '@/entity/activity_entity';
+import { MineService } from '@/service/mine_service';
+import { AppSize } from '@/widgets/app_size';
+import { formatDrawDate } from '@/base/date_format';
+import { giftLines } from '@/base/gift_lines';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { Utils } from '@/base/utils';
+import { AppText } from '@/widgets/app_text';
+import { EmptyView } from '@/widgets/empty_view';
+import { NetImage } from '@/widgets/net_image';
+import { PagedListView } from '@/widgets/paged_list_view';
+import { TitleBarPage } from '@/widgets/title_bar_page';
+import { VEmptyView } from '@/widgets/v_empty_view';
 
 export const JOIN_PAGE_SIZE = 15;
 

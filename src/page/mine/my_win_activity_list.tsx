@@ -5,17 +5,17 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style/colors';
-import type { GiftEntity } from '../../entity/gift_entity';
-import { MineService } from '../../service/mine_service';
-import { AppSize } from '../../utils/app_size';
-import { giftLotteryEntity } from '../../utils/gift_lottery';
-import { PageState, usePageState } from '../../utils/page_state';
+import { argb } from '@/common/style/colors';
+import type { GiftEntity } from '@/entity/gift_entity';
+import { MineService } from '@/service/mine_service';
+import { AppSize } from '@/widgets/app_size';
+import { giftLotteryEntity } from '@/entity/gift_lottery';
+import { PageState, usePageState } from '@/widgets/page_state';
 
-import { AppText } from '../../widgets/app_text';
-import { NetImage } from '../../widgets/net_image';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { TitleBarPage } from '../../widgets/title_bar_page';
+import { AppText } from '@/widgets/app_text';
+import { NetImage } from '@/widgets/net_image';
+import { PagedListView } from '@/widgets/paged_list_view';
+import { TitleBarPage } from '@/widgets/title_bar_page';
 
 export const WIN_PAGE_SIZE = 15;
 
@@ -80,7 +80,7 @@ class _MyWinActivityListPageState extends PageState {
     if (!canClaim(gift) || this.claiming) return;
     this.claiming = true;
     try {
-      const { showAlert } = await import('../lottery/lottery_alert');
+      const { showAlert } = await import('@/widgets/lottery/lottery_alert');
       if (!this.mounted) return;
       const confirmed: unknown = await showAlert({
         context: this.context,

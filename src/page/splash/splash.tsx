@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { AppText } from '../../widgets/app_text';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { AppText } from '@/widgets/app_text';
 
 const SPLASH_MS = 3000;
 

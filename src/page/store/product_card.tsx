@@ -4,11 +4,11 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style';
-import type { ProductEntity } from '../../entity/product_entity';
-import { AppSize } from '../../utils/app_size';
-import { AppText } from '../../widgets/app_text';
-import { pictureName } from '../../widgets/picture_name';
+import { argb } from '@/common/style';
+import type { ProductEntity } from '@/entity/product_entity';
+import { AppSize } from '@/widgets/app_size';
+import { AppText } from '@/widgets/app_text';
+import { pictureName } from '@/widgets/picture_name';
 
 const PRICE_RED = argb(0xfffc6771);
 

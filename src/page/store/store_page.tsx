@@ -4,19 +4,19 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style';
-import type { ProductEntity } from '../../entity/product_entity';
-import type { UserEntity } from '../../entity/user_entity';
-import { NETWORK_ERROR_MSG } from '../../service/service_call';
-import { StoreService } from '../../service/store_service';
-import { AppSize } from '../../utils/app_size';
-import { onLoginChange, onStoreMemberChange } from '../../utils/member_watch';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { reportPageEnd, reportPageStart } from '../../utils/page_report';
-import { ToastUtil } from '../../utils/toast_util';
-import { AppText } from '../../widgets/app_text';
-import { PagedListView } from '../../widgets/paged_list_view';
+import { argb } from '@/common/style';
+import type { ProductEntity } from '@/entity/product_entity';
+import type { UserEntity } from '@/entity/user_entity';
+import { NETWORK_ERROR_MSG } from '@/service/service_call';
+import { StoreService } from '@/service/store_service';
+import { AppSize } from '@/widgets/app_size';
+import { onLoginChange, onStoreMemberChange } from '@/widgets/member_watch';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { reportPageEnd, reportPageStart } from '@/widgets/page_report';
+import { ToastUtil } from '@/widgets/toast_util';
+import { AppText } from '@/widgets/app_text';
+import { PagedListView } from '@/widgets/paged_list_view';
 import { ProductCard } from './product_card';
 import { StoreTopBar } from './store_top_bar';
 

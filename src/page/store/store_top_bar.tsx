@@ -2,8 +2,8 @@
 // the points rule and the points ledger, or the prompt to log in.
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppSize } from '../../utils/app_size';
-import { AppText } from '../../widgets/app_text';
+import { AppSize } from '@/widgets/app_size';
+import { AppText } from '@/widgets/app_text';
 
 const BAR_BACKGROUND = require('../../../images/store_top_bg.png');
 const JINGSUI_ICON = require('../../../images/icon_jingsui.png');

@@ -11,7 +11,7 @@ import type {
   InterceptorChain,
 } from '../interceptor';
 import { ResultData } from '../result_data';
-import { LogUtil } from '../../../utils/log_util';
+import { LogUtil } from '@/base/log_util';
 import { logRemovalFailure, sentWithStoredLogin } from './token_interceptors';
 
 // True unless the platform reports that there is no network at all. A check that fails (no

@@ -1,6 +1,6 @@
 import { logText, maskAnswer, maskHeaders, maskRequestBody } from '../credential_mask';
 import type { HttpError, HttpRequest, HttpResponse, Interceptor } from '../interceptor';
-import { LogUtil } from '../../../utils/log_util';
+import { LogUtil } from '@/base/log_util';
 
 // Writes each request and answer to the verbose log, credentials masked.
 export class LogsInterceptors implements Interceptor {

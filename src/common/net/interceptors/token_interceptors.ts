@@ -1,7 +1,7 @@
 import { LocalStorage } from '../../storage/local/local_storage';
 import { Code } from '../code';
 import type { HttpRequest, HttpResponse, Interceptor } from '../interceptor';
-import { LogUtil } from '../../../utils/log_util';
+import { LogUtil } from '@/base/log_util';
 
 // Sends the stored login token with every request and notices an expired login in an answer.
 export class TokenInterceptors implements Interceptor {

@@ -7,10 +7,10 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BuildSettings } from '../../../config/build_settings';
-import { LotteryEntity } from '../../../entity/lottery_entity';
-import { PluginUtil } from '../../../utils/plugin_util';
-import { Utils } from '../../../utils/utils';
+import { BuildSettings } from '@/config/build_settings';
+import { LotteryEntity } from '@/entity/lottery_entity';
+import { PluginUtil } from '../../plugin_util';
+import { Utils } from '@/base/utils';
 import { discardValue, openValue, sealValue } from './secure_value';
 
 export class LocalStorage {

@@ -15,8 +15,8 @@
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { base64ToBytes, bytesToBase64 } from '../../../native/base64_bytes';
-import { LogUtil } from '../../../utils/log_util';
+import { base64ToBytes, bytesToBase64 } from '@/native/base64_bytes';
+import { LogUtil } from '@/base/log_util';
 
 // What the key-value store holds when the value lives in the secure key store.
 export const SECURE_STORE_MARK = 'secure-store:v1';

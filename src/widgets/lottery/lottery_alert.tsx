@@ -3,19 +3,19 @@
 // it reminds the member of, and by the won-gifts list.
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { PageContext } from '../../config/page_context';
-import { MultipartForm } from '../../common/net/form_data';
-import type { AddressEntity } from '../../entity/address_entity';
-import type { LotteryEntity } from '../../entity/lottery_entity';
-import { LotteryService } from '../../service/lottery_service';
-import { AppSize } from '../../utils/app_size';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { PageState, usePageState } from '../../utils/page_state';
-import { ToastUtil } from '../../utils/toast_util';
-import { Utils } from '../../utils/utils';
-import { AppText } from '../../widgets/app_text';
-import { showOverlayAlert } from '../../widgets/overlay_alert';
-import { VEmptyView } from '../../widgets/v_empty_view';
+import type { PageContext } from '@/redux/page_context';
+import { MultipartForm } from '@/common/net/form_data';
+import type { AddressEntity } from '@/entity/address_entity';
+import type { LotteryEntity } from '@/entity/lottery_entity';
+import { LotteryService } from '@/service/lottery_service';
+import { AppSize } from '../app_size';
+import { NavigatorUtils } from '../navigator_util';
+import { PageState, usePageState } from '../page_state';
+import { ToastUtil } from '../toast_util';
+import { Utils } from '@/base/utils';
+import { AppText } from '../app_text';
+import { showOverlayAlert } from '../overlay_alert';
+import { VEmptyView } from '../v_empty_view';
 import { exitAlert } from './lottery_exit';
 import { AlertButton, AlertButtonPair, LotteryColors } from './lottery_style';
 import { OneAtATime } from './one_at_a_time';

@@ -1,9 +1,8 @@
 import { MethodChannel } from 'native_channel';
 
-import { errorText } from '../common/net/credential_mask';
-import { LogUtil } from './log_util';
-
-export const COMMON_CHANNEL = 'com.kx.dorvane/common';
+import { COMMON_CHANNEL } from '@/native/common_channel';
+import { errorText } from './net/credential_mask';
+import { LogUtil } from '@/base/log_util';
 
 const channel = new MethodChannel(COMMON_CHANNEL);
 

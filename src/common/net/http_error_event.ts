@@ -1,4 +1,4 @@
-import type { PageContext } from '../config/page_context';
+import type { PageContext } from '@/redux/page_context';
 
 // A request-layer code without a page context: -1 no connection, 401 expired login,
 // 801 and 802 show and hide the loading dialog.

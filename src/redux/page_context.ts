@@ -1,4 +1,4 @@
-import type { AppStore } from '../redux/app_state';
+import type { AppStore } from './app_state';
 
 // What a page hands to the helpers it calls: the global store and the route it lives on.
 // Dialogs and toasts opened "from" a context go on the one navigation stack above it.

@@ -1,9 +1,9 @@
 // What the lucky draw's alerts share: their colours, their pill buttons and their close control.
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { argb } from '../../common/style/colors';
-import { AppSize } from '../../utils/app_size';
-import { AppText } from '../../widgets/app_text';
+import { argb } from '@/common/style/colors';
+import { AppSize } from '../app_size';
+import { AppText } from '../app_text';
 
 export const LotteryColors = {
   orange: argb(0xffff9800),

@@ -4,13 +4,13 @@ import * as ImagePicker from 'expo-image-picker';
 import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import { MultipartForm } from '../common/net/form_data';
-import { AppColors, argb, SHARP_LINE_FONT } from '../common/style';
-import { resolveFontFamily } from '../common/style/fonts';
-import type { PageContext } from '../config/page_context';
-import { appNavigator } from '../config/navigator';
-import { AppText } from '../widgets/app_text';
-import { HttpUtil } from './http_util';
+import { MultipartForm } from '@/common/net/form_data';
+import { AppColors, argb, SHARP_LINE_FONT } from '@/common/style';
+import { resolveFontFamily } from '@/common/style/fonts';
+import type { PageContext } from '@/redux/page_context';
+import { appNavigator } from '@/navigation/navigator';
+import { AppText } from './app_text';
+import { HttpUtil } from '@/common/net/http_util';
 import { PageState, usePageState } from './page_state';
 
 export enum ImageSource {

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import type { PageContext } from '../../config/page_context';
-import { useRouteEntryId } from '../../config/route_entry_context';
-import type { AppStore } from '../../redux/app_state';
+import type { PageContext } from '@/redux/page_context';
+import { useRouteEntryId } from '@/navigation/route_entry_context';
+import type { AppStore } from '@/redux/app_state';
 
 export type DialogBuilder = (context: PageContext) => ReactNode;
 

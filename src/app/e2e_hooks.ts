@@ -4,7 +4,7 @@
 import { installFakeQQ } from 'qq_bridge';
 import { installFakeWeChat } from 'wechat_bridge';
 
-import { Application } from '../config/application';
+import { Application } from '@/navigation/application';
 
 export function installE2eHooks(): void {
   const scope = globalThis as Record<string, unknown>;

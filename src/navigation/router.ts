@@ -2,7 +2,7 @@
 // which arrive as lists of texts. Navigation goes onto the app's one stack.
 import type { ReactElement } from 'react';
 
-import type { PageContext } from './page_context';
+import type { PageContext } from '@/redux/page_context';
 import { appNavigator, TransitionType } from './navigator';
 
 export { TransitionType };

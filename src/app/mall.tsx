@@ -16,28 +16,28 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors, argb } from '../../common/style/colors';
-import { LocalStorage } from '../../common/storage/local/local_storage';
-import { appNavigator } from '../../config/navigator';
-import type { GiftEntity } from '../../entity/gift_entity';
-import { GoStoreEvent } from '../../event/go_store_event';
-import { HttpErrorContextEvent, HttpErrorEvent } from '../../event/http_error_event';
-import { RefreshEvent } from '../../event/refresh_event';
-import type { AppStore } from '../../redux/app_state';
-import { RefreshVersionAction } from '../../redux/version_redux';
-import { MineService } from '../../service/mine_service';
-import { UserService } from '../../service/user_service';
-import type { StreamSubscription } from '../../utils/event_bus';
-import { initEventBus } from '../../utils/event_bus_error_handler';
-import { eventBus } from '../../utils/event_bus_util';
-import { giftLotteryEntity } from '../../utils/gift_lottery';
-import { PageState, usePageState } from '../../utils/page_state';
-import { ToastUtil } from '../../utils/toast_util';
-import { AppText } from '../../widgets/app_text';
-import { TabPager, TabPagerView } from '../../widgets/tab_pager';
-import { lazyPage } from '../../config/lazy_page';
-import { StorePage } from '../store/store_page';
-import { HomePage } from './home_page';
+import { AppColors, argb } from '@/common/style/colors';
+import { LocalStorage } from '@/common/storage/local/local_storage';
+import { appNavigator } from '@/navigation/navigator';
+import type { GiftEntity } from '@/entity/gift_entity';
+import { GoStoreEvent } from '@/event/go_store_event';
+import { HttpErrorContextEvent, HttpErrorEvent } from '@/common/net/http_error_event';
+import { RefreshEvent } from '@/event/refresh_event';
+import type { AppStore } from '@/redux/app_state';
+import { RefreshVersionAction } from '@/redux/version_redux';
+import { MineService } from '@/service/mine_service';
+import { UserService } from '@/service/user_service';
+import type { StreamSubscription } from '@/base/event_bus';
+import { initEventBus } from './event_bus_error_handler';
+import { eventBus } from '@/base/event_bus_util';
+import { giftLotteryEntity } from '@/entity/gift_lottery';
+import { PageState, usePageState } from '@/widgets/page_state';
+import { ToastUtil } from '@/widgets/toast_util';
+import { AppText } from '@/widgets/app_text';
+import { TabPager, TabPagerView } from '@/widgets/tab_pager';
+import { lazyPage } from './lazy_page';
+import { StorePage } from '@/page/store/store_page';
+import { HomePage } from '@/page/home/home_page';
 
 // A second back press within this time (the bound included) leaves the app.
 export const EXIT_WINDOW_MS = 2000;
@@ -47,30 +47,30 @@ export const EXIT_TOAST = '再按一次退出';
 
 // The community and mine tabs, and the lucky-draw alerts, load with their first use.
 const CommunityPage = lazyPage(
-  async () => (await import('../community/community_page')).CommunityPage,
+  async () => (await import('@/page/community/community_page')).CommunityPage,
 );
-const MineView = lazyPage(async () => (await import('./mine')).MineView);
+const MineView = lazyPage(async () => (await import('@/page/home/mine')).MineView);
 
 const TABS = [
   {
     title: '首页',
-    normal: require('../../../images/icon_home.png'),
-    selected: require('../../../images/icon_home_selected.png'),
+    normal: require('../../images/icon_home.png'),
+    selected: require('../../images/icon_home_selected.png'),
   },
   {
     title: '兑换商城',
-    normal: require('../../../images/icon_store.png'),
-    selected: require('../../../images/icon_store_selected.png'),
+    normal: require('../../images/icon_store.png'),
+    selected: require('../../images/icon_store_selected.png'),
   },
   {
     title: '种草',
-    normal: require('../../../images/icon_community.png'),
-    selected: require('../../../images/icon_community_selected.png'),
+    normal: require('../../images/icon_community.png'),
+    selected: require('../../images/icon_community_selected.png'),
   },
   {
     title: '我的',
-    normal: require('../../../images/icon_my.png'),
-    selected: require('../../../images/icon_my_selected.png'),
+    normal: require('../../images/icon_my.png'),
+    selected: require('../../images/icon_my_selected.png'),
   },
 ] as const;
 
@@ -184,7 +184,7 @@ class _MallMainViewState extends PageState {
     LocalStorage.checkFirstEntryApp()
       .then((value) => {
         if (!this.mounted || (value !== undefined && value !== null)) return;
-        void import('../lottery/lottery_dialog').then(({ showLotteryDialog }) => {
+        void import('@/page/lottery/lottery_dialog').then(({ showLotteryDialog }) => {
           if (this.mounted) showLotteryDialog({ context: this.context });
         });
         void LocalStorage.saveFirstEntryApp().catch(() => undefined);
@@ -211,7 +211,7 @@ class _MallMainViewState extends PageState {
     if (!this.mounted) return;
     const gift = pickGiftToRemind(gifts, storedIds);
     if (gift?.id === undefined) return;
-    void import('../lottery/lottery_alert').then(({ showAlert }) => {
+    void import('@/widgets/lottery/lottery_alert').then(({ showAlert }) => {
       if (!this.mounted) return;
       showAlert({ context: this.context, itemModel: giftLotteryEntity(gift), ty: 2, lid: gift.id });
     });

@@ -5,11 +5,11 @@ import { type ReactNode, useLayoutEffect, useReducer, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import type { PageContext } from '../config/page_context';
-import { useRouteEntryId } from '../config/route_entry_context';
-import type { AppState, AppStore } from '../redux/app_state';
-import { PagedList, type PagedListOptions } from '../widgets/paged_list';
-import type { StreamSubscription } from './event_bus';
+import type { PageContext } from '@/redux/page_context';
+import { useRouteEntryId } from '@/navigation/route_entry_context';
+import type { AppState, AppStore } from '@/redux/app_state';
+import { PagedList, type PagedListOptions } from './paged_list';
+import type { StreamSubscription } from '@/base/event_bus';
 
 type Timer = ReturnType<typeof setTimeout>;
 

@@ -1,5 +1,5 @@
-import type { GiftEntity } from '../entity/gift_entity';
-import { LotteryEntity } from '../entity/lottery_entity';
+import type { GiftEntity } from './gift_entity';
+import { LotteryEntity } from './lottery_entity';
 
 // The record the prize-claim alert works on for a won gift.
 export function giftLotteryEntity(gift: GiftEntity): LotteryEntity {

@@ -1,13 +1,13 @@
 // The shared handler of the error and loading codes that travel on the event bus.
-import type { PageContext } from '../config/page_context';
-import { appNavigator } from '../config/navigator';
-import { HttpErrorContextEvent } from '../event/http_error_event';
-import { UserService } from '../service/user_service';
-import type { StreamSubscription } from './event_bus';
-import { eventBus } from './event_bus_util';
-import { LogUtil } from './log_util';
-import { NavigatorUtils } from './navigator_util';
-import { ToastUtil } from './toast_util';
+import type { PageContext } from '@/redux/page_context';
+import { appNavigator } from '@/navigation/navigator';
+import { HttpErrorContextEvent } from '@/common/net/http_error_event';
+import { UserService } from '@/service/user_service';
+import type { StreamSubscription } from '@/base/event_bus';
+import { eventBus } from '@/base/event_bus_util';
+import { LogUtil } from '@/base/log_util';
+import { NavigatorUtils } from '@/widgets/navigator_util';
+import { ToastUtil } from '@/widgets/toast_util';
 
 // ---- the shared handler of error and loading codes ------------------------------------------
 

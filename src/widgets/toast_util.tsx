@@ -1,7 +1,7 @@
 // Short messages shown in the toast layer above every page (drawn by `ToastOverlay`).
 import { AccessibilityInfo, Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { PageContext } from '../config/page_context';
+import type { PageContext } from '@/redux/page_context';
 
 export type ToastPosition = 'center' | 'top' | 'bottom';
 

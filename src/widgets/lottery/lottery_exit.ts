@@ -1,7 +1,7 @@
 // How the prize alerts close: always their own entry, by identity; for any `ty` but 2 the entry
 // they were opened over as well (the lucky-draw dialog), never whatever happens to be on top.
-import { appNavigator } from '../../config/navigator';
-import type { PageContext } from '../../config/page_context';
+import { appNavigator } from '@/navigation/navigator';
+import type { PageContext } from '@/redux/page_context';
 
 export const TY_ALERT_ONLY = 2;
 

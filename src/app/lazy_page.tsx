@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadState, LoadStateLayout } from '../widgets/load_state_layout';
+import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 

@@ -1,11 +1,11 @@
 // How a page follows the signed-in member: the login and logout events, and the global store
 // itself (the stored member reaches the store at start-up without an event).
-import type { PageContext } from '../config/page_context';
-import type { UserEntity } from '../entity/user_entity';
-import { LoginOutEvent } from '../event/login_out_event';
-import { LoginSuccessEvent } from '../event/login_success_event';
-import type { StreamSubscription } from './event_bus';
-import { eventBus } from './event_bus_util';
+import type { PageContext } from '@/redux/page_context';
+import type { UserEntity } from '@/entity/user_entity';
+import { LoginOutEvent } from '@/event/login_out_event';
+import { LoginSuccessEvent } from '@/event/login_success_event';
+import type { StreamSubscription } from '@/base/event_bus';
+import { eventBus } from '@/base/event_bus_util';
 
 // What the watches need of a page (a PageState): they end with it.
 interface WatchingPage {

@@ -3,16 +3,16 @@
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Application } from '../config/application';
-import { appNavigator, type PushOptions } from '../config/navigator';
-import type { PageContext } from '../config/page_context';
-import { TransitionType } from '../config/router';
-import { Routers } from '../config/routers';
-import type { AddressEntity } from '../entity/address_entity';
-import type { UserEntity } from '../entity/user_entity';
-import { type DialogBuilder, DialogHost } from './dialogs/app_dialog';
-import { LoadingDialogBody } from './dialogs/loading_dialog_body';
-import { TipsDialog, type TipsDialogLook } from './dialogs/tips_dialog';
+import { Application } from '@/navigation/application';
+import { appNavigator, type PushOptions } from '@/navigation/navigator';
+import type { PageContext } from '@/redux/page_context';
+import { TransitionType } from '@/navigation/router';
+import { Routers } from '@/config/routers';
+import type { AddressEntity } from '@/entity/address_entity';
+import type { UserEntity } from '@/entity/user_entity';
+import { type DialogBuilder, DialogHost } from './app_dialog';
+import { LoadingDialogBody } from './loading_dialog_body';
+import { TipsDialog, type TipsDialogLook } from './tips_dialog';
 
 export const NEED_LOGIN_TITLE = '安全警告';
 export const NEED_LOGIN_CONTENT = '尚未登录，需要登录才能继续操作！';

@@ -1,7 +1,7 @@
 // The route table: every path with its handler, registered once where the app starts.
-import { Handler, type Router } from './router';
+import { Handler, type Router } from '@/navigation/router';
 import * as handlers from './router_handlers';
-import { Routers } from './routers';
+import { Routers } from '@/config/routers';
 
 export function configureRoutes(router: Router): void {
   router.notFoundHandler = new Handler(() => {

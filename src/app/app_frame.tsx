@@ -11,9 +11,14 @@ import { useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { prefetchPages } from './lazy_page';
-import { appNavigator, type RouteEntry, type StackParamList, TransitionType } from './navigator';
-import { RouteEntryContext } from './route_entry_context';
-import { Routers } from './routers';
+import {
+  appNavigator,
+  type RouteEntry,
+  type StackParamList,
+  TransitionType,
+} from '@/navigation/navigator';
+import { RouteEntryContext } from '@/navigation/route_entry_context';
+import { Routers } from '@/config/routers';
 
 export const PRIMARY_COLOR = '#FF6E40';
 

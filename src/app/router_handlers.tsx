@@ -3,12 +3,12 @@
 // makes the handler build nothing, and the path is treated like an unregistered one.
 import type { ReactElement } from 'react';
 
-import { MallMainView } from '../page/home/mall';
-import { SplashView } from '../page/splash/splash';
-import { FluroConvertUtil } from '../utils/fluro_convert_utils';
+import { MallMainView } from './mall';
+import { SplashView } from '@/page/splash/splash';
+import { FluroConvertUtil } from '@/base/fluro_convert_utils';
 import { lazyPage } from './lazy_page';
-import type { PageContext } from './page_context';
-import { Handler, type RouteExtras, type RouteParams } from './router';
+import type { PageContext } from '@/redux/page_context';
+import { Handler, type RouteExtras, type RouteParams } from '@/navigation/router';
 
 export class RouteParamError extends Error {
   constructor(key: string, text: string | undefined) {
@@ -78,68 +78,68 @@ const AHEAD = { prefetch: true };
 
 // The pages beyond the first screen, each loaded when it is first opened; those one tap away from
 // the main tab view are fetched ahead once the first screen is idle.
-const LoginView = lazyPage(async () => (await import('../page/login/login')).LoginView, AHEAD);
-const RegisterView = lazyPage(async () => (await import('../page/login/register')).RegisterView);
-const AddressView = lazyPage(async () => (await import('../page/mine/address')).AddressView);
+const LoginView = lazyPage(async () => (await import('@/page/login/login')).LoginView, AHEAD);
+const RegisterView = lazyPage(async () => (await import('@/page/login/register')).RegisterView);
+const AddressView = lazyPage(async () => (await import('@/page/mine/address')).AddressView);
 const EditAddressView = lazyPage(
-  async () => (await import('../page/mine/edit_address')).EditAddressView,
+  async () => (await import('@/page/mine/edit_address')).EditAddressView,
 );
-const FeedBackView = lazyPage(async () => (await import('../page/mine/feedback')).FeedBackView);
-const AboutUsView = lazyPage(async () => (await import('../page/mine/about_us')).AboutUsView);
-const BrowserPage = lazyPage(async () => (await import('../widgets/BrowserPage')).BrowserPage);
+const FeedBackView = lazyPage(async () => (await import('@/page/mine/feedback')).FeedBackView);
+const AboutUsView = lazyPage(async () => (await import('@/page/mine/about_us')).AboutUsView);
+const BrowserPage = lazyPage(async () => (await import('@/widgets/BrowserPage')).BrowserPage);
 const ActivityDetailPage = lazyPage(
-  async () => (await import('../page/home/activity_detail')).ActivityDetailPage,
+  async () => (await import('@/page/home/activity_detail')).ActivityDetailPage,
   AHEAD,
 );
 const IntegralListPage = lazyPage(
-  async () => (await import('../page/mine/integral_list')).IntegralListPage,
+  async () => (await import('@/page/mine/integral_list')).IntegralListPage,
   AHEAD,
 );
 const SignListPage = lazyPage(
-  async () => (await import('../page/mine/sign_list')).SignListPage,
+  async () => (await import('@/page/mine/sign_list')).SignListPage,
   AHEAD,
 );
 const MyJoinActivityListPage = lazyPage(
-  async () => (await import('../page/mine/my_join_activity_list')).MyJoinActivityListPage,
+  async () => (await import('@/page/mine/my_join_activity_list')).MyJoinActivityListPage,
 );
 const MyWinActivityListPage = lazyPage(
-  async () => (await import('../page/mine/my_win_activity_list')).MyWinActivityListPage,
+  async () => (await import('@/page/mine/my_win_activity_list')).MyWinActivityListPage,
 );
 const ActivityUserListPage = lazyPage(
-  async () => (await import('../page/home/activity_user_list')).ActivityUserListPage,
+  async () => (await import('@/page/home/activity_user_list')).ActivityUserListPage,
 );
 const ActivityWinUserListPage = lazyPage(
-  async () => (await import('../page/home/activity_win_user_list')).ActivityWinUserListPage,
+  async () => (await import('@/page/home/activity_win_user_list')).ActivityWinUserListPage,
 );
 const ActivityNewWinUserListPage = lazyPage(
-  async () => (await import('../page/home/activity_new_win_user_list')).ActivityNewWinUserListPage,
+  async () => (await import('@/page/home/activity_new_win_user_list')).ActivityNewWinUserListPage,
 );
 const CommunityPublicPage = lazyPage(
-  async () => (await import('../page/community/community_public')).CommunityPublicPage,
+  async () => (await import('@/page/community/community_public')).CommunityPublicPage,
 );
 const LotteryPage = lazyPage(
-  async () => (await import('../page/lottery/lottery_page')).LotteryPage,
+  async () => (await import('@/page/lottery/lottery_page')).LotteryPage,
   AHEAD,
 );
 const LotteryRecordListPage = lazyPage(
-  async () => (await import('../page/lottery/lottery_record_list')).LotteryRecordListPage,
+  async () => (await import('@/page/lottery/lottery_record_list')).LotteryRecordListPage,
 );
 const SystemSettingPage = lazyPage(
-  async () => (await import('../page/mine/system_setting')).SystemSettingPage,
+  async () => (await import('@/page/mine/system_setting')).SystemSettingPage,
 );
-const PrivacyView = lazyPage(async () => (await import('../page/mine/privacy')).PrivacyView);
+const PrivacyView = lazyPage(async () => (await import('@/page/mine/privacy')).PrivacyView);
 const IntegralRuleView = lazyPage(
-  async () => (await import('../page/mine/integral_rule')).IntegralRuleView,
+  async () => (await import('@/page/mine/integral_rule')).IntegralRuleView,
 );
-const InvitePage = lazyPage(async () => (await import('../page/mine/invite')).InvitePage);
+const InvitePage = lazyPage(async () => (await import('@/page/mine/invite')).InvitePage);
 const InviteFriendListPage = lazyPage(
-  async () => (await import('../page/mine/invite_list')).InviteFriendListPage,
+  async () => (await import('@/page/mine/invite_list')).InviteFriendListPage,
 );
 const InviteAwardListPage = lazyPage(
-  async () => (await import('../page/mine/invite_list')).InviteAwardListPage,
+  async () => (await import('@/page/mine/invite_list')).InviteAwardListPage,
 );
 const CommunityDetailPage = lazyPage(
-  async () => (await import('../page/community/community_detail')).CommunityDetailPage,
+  async () => (await import('@/page/community/community_detail')).CommunityDetailPage,
   AHEAD,
 );
 

@@ -3,7 +3,7 @@
 // scaling off, so a text size only needs the width factor, whatever the system setting.
 import { Dimensions, PixelRatio } from 'react-native';
 
-import type { PageContext } from '../config/page_context';
+import type { PageContext } from '@/redux/page_context';
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;

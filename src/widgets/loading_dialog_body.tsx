@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DVConstant } from '../../common/style/dv_style';
-import { ObjectUtil } from '../object_util';
-import { AppText } from '../../widgets/app_text';
-import { SpinKitCubeGrid } from '../../widgets/spinkit';
+import { DVConstant } from '@/common/style/dv_style';
+import { ObjectUtil } from '@/base/object_util';
+import { AppText } from './app_text';
+import { SpinKitCubeGrid } from './spinkit';
 
 export const LOADING_DEFAULT_TEXT = '努力加载中...';
 

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style/colors';
-import { DVConstant } from '../../common/style/dv_style';
-import { SHARP_LINE_FONT } from '../../common/style/fonts';
-import { AppText } from '../../widgets/app_text';
+import { argb } from '@/common/style/colors';
+import { DVConstant } from '@/common/style/dv_style';
+import { SHARP_LINE_FONT } from '@/common/style/fonts';
+import { AppText } from './app_text';
 import { useDialogFocus } from './dialog_focus';
 
 export const TIPS_DEFAULT_TITLE = '提示';

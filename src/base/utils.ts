@@ -1,18 +1,6 @@
-import type { ReactElement } from 'react';
-import { createElement } from 'react';
-
-import { NetImage, type NetImageFit } from '../widgets/net_image';
 import { LogUtil } from './log_util';
 
 const ONE_DAY = 86400000;
-
-export interface NetImageOptions {
-  fit?: NetImageFit;
-  height?: number;
-  width?: number;
-  // Names a picture that carries content; without it the picture is decorative.
-  label?: string;
-}
 
 export interface TimeOptions {
   // Kept for the callers that pass it; times are always milliseconds.
@@ -25,7 +13,8 @@ function daysFromNow(time: number): number {
   return Math.trunc((time - Date.now()) / ONE_DAY);
 }
 
-// Small helpers of the pages: phone masking, time windows, JSON text lists, network pictures.
+// Small helpers that need no screen: phone masking, time windows, JSON text lists. The pages'
+// `Utils` (widgets/utils) adds the network picture.
 export class Utils {
   // "13812345678" becomes "138****5678"; characters after the eleventh are dropped, and a
   // missing text or one shorter than eleven characters comes back unchanged.
@@ -79,10 +68,5 @@ export class Utils {
       list.push(element);
     }
     return list;
-  }
-
-  // A network picture through the picture cache, with a loading box and tap to reload.
-  static showNetImage(url: string, options: NetImageOptions = {}): ReactElement {
-    return createElement(NetImage, { url, ...options });
   }
 }

@@ -3,8 +3,8 @@
 // answer declares JSON, as text otherwise, or as the local ResultData when there is no network.
 // Failures (time-outs, transport errors, refused statuses) reject with the client's HttpError.
 
-import { fetchTransport } from '../common/net/fetch_transport';
-import type { MultipartForm } from '../common/net/form_data';
+import { fetchTransport } from './fetch_transport';
+import type { MultipartForm } from './form_data';
 import {
   type HttpMethod,
   type HttpRequest,
@@ -12,10 +12,10 @@ import {
   type QueryValue,
   type RequestOptions,
   type Transport,
-} from '../common/net/interceptor';
-import { ErrorInterceptors } from '../common/net/interceptors/error_interceptors';
-import { LogsInterceptors } from '../common/net/interceptors/logs_interceptors';
-import { TokenInterceptors } from '../common/net/interceptors/token_interceptors';
+} from './interceptor';
+import { ErrorInterceptors } from './interceptors/error_interceptors';
+import { LogsInterceptors } from './interceptors/logs_interceptors';
+import { TokenInterceptors } from './interceptors/token_interceptors';
 
 export const CONNECT_TIMEOUT_MS = 5000;
 export const RECEIVE_TIMEOUT_MS = 5000;
