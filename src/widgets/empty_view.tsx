@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { argb } from '../common/style/colors';
+import { AppColors } from '@/common/style';
 import { AppSize } from '../utils/app_size';
 import { AppText } from './app_text';
 
@@ -20,5 +20,5 @@ export function EmptyView({ width, height }: { width?: number; height?: number }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: argb(0xffff6e40) },
+  text: { color: AppColors.primary },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../common/style/colors';
+import { AppColors } from '@/common/style';
 import { AppSize } from '../utils/app_size';
 import { SpinKitFoldingCube } from './spinkit';
 
@@ -8,7 +8,7 @@ import { SpinKitFoldingCube } from './spinkit';
 export function LoadingDialog() {
   return (
     <View style={styles.centre} testID="loading-view">
-      <SpinKitFoldingCube color={argb(0xffff6e40)} size={AppSize.width(60)} duration={2400} />
+      <SpinKitFoldingCube color={AppColors.primary} size={AppSize.width(60)} duration={2400} />
     </View>
   );
 }

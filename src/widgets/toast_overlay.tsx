@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { argb } from '../common/style/colors';
+import { Palette } from '@/common/style';
 import { ToastUtil, type ToastEntry, type ToastOptions } from '../utils/toast_util';
 import { AppText } from './app_text';
 
@@ -74,9 +74,9 @@ export function ToastOverlay() {
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', paddingHorizontal: 24 },
-  box: { backgroundColor: argb(0xdd000000), borderRadius: 10, maxWidth: '100%' },
+  box: { backgroundColor: Palette.toastBackground, borderRadius: 10, maxWidth: '100%' },
   text: {
-    color: argb(0xffffffff),
+    color: Palette.onColour,
     fontSize: 15,
     fontWeight: 'normal',
     textAlign: 'center',

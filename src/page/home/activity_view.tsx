@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style/colors';
+import { Palette } from '@/common/style';
 import type { ActivityEntity } from '../../entity/activity_entity';
 import { AppSize } from '../../utils/app_size';
 import { NavigatorUtils } from '../../utils/navigator_util';
@@ -197,8 +197,8 @@ export const __testing = { _ActivityViewState };
 
 const styles = StyleSheet.create({
   mainPicture: { borderRadius: 8, overflow: 'hidden' },
-  giftLine: { color: argb(0xff333333) },
-  drawDate: { color: argb(0xff878787) },
+  giftLine: { color: Palette.textPrimary },
+  drawDate: { color: Palette.textSecondary },
   badge: { position: 'absolute', bottom: 0 },
   noBadge: { height: 1 },
 });

@@ -1,7 +1,7 @@
 // The home page's shortcut row: daily sign-in, lucky draw and the exchange store.
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style/colors';
+import { Palette } from '@/common/style';
 import type { PageContext } from '../../config/page_context';
 import { GoStoreEvent } from '../../event/go_store_event';
 import { AppSize } from '../../utils/app_size';
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   tip: { position: 'absolute', top: 0, right: 0 },
-  title: { color: argb(0xff9e9e9e) },
+  title: { color: Palette.textHint },
 });

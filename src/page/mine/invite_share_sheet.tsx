@@ -3,7 +3,7 @@
 // open; "取  消", a tap beside the sheet or back closes it.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/style/colors';
+import { Palette } from '@/common/style';
 import { appNavigator } from '../../config/navigator';
 import { useRouteEntryId } from '../../config/route_entry_context';
 import { AppSize } from '../../utils/app_size';
@@ -64,10 +64,10 @@ export function showShareSheet(onShare: (position: number) => void): Promise<unk
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Palette.surface },
   grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
   entry: { width: '25%', alignItems: 'center' },
-  label: { color: argb(0xff333333) },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffd6d6d6) },
+  label: { color: Palette.textPrimary },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
   cancel: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DVConstant } from '../../common/style/dv_style';
+import { Palette } from '@/common/style';
 import { ObjectUtil } from '../object_util';
 import { AppText } from '../../widgets/app_text';
 import { SpinKitCubeGrid } from '../../widgets/spinkit';
@@ -18,7 +19,7 @@ export function LoadingDialogBody({ msg }: { msg?: string | null }) {
     >
       <View style={styles.centre}>
         <View style={styles.box}>
-          <SpinKitCubeGrid color="#FFFFFF" size={50} duration={1200} />
+          <SpinKitCubeGrid color={Palette.onColour} size={50} duration={1200} />
           <View style={styles.gap} />
           <AppText style={DVConstant.normalTextWhite}>
             {ObjectUtil.isEmpty(msg) ? LOADING_DEFAULT_TEXT : msg}
