@@ -3,6 +3,8 @@ import { DVColors } from './dv_style';
 
 // Every colour the pages and widgets draw with, named by what it is for. Each value is written
 // once; a colour that serves several purposes gets one name per purpose, all of the same value.
+// The few given as an opacity of black rather than as ARGB keep their CSS form, so that they stay
+// exactly what they are.
 
 const white = AppColors.white;
 const black = argb(0xff000000);
