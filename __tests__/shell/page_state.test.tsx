@@ -2,11 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { UserEntity } from '../../src/entity/user_entity';
-import { type AppState, createAppStore } from '../../src/redux/app_state';
-import { UpdateUserAction } from '../../src/redux/user_redux';
-import { RefreshVersionAction } from '../../src/redux/version_redux';
-import { PageState, usePageState } from '../../src/utils/page_state';
+import { UserEntity } from '@/entity/user_entity';
+import { type AppState, createAppStore } from '@/redux/app_state';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { RefreshVersionAction } from '@/redux/version_redux';
+import { PageState, usePageState } from '@/widgets/page_state';
 
 let draws: Record<string, number>;
 

@@ -19,14 +19,15 @@ import {
 } from '@/navigation/navigator';
 import { RouteEntryContext } from '@/navigation/route_entry_context';
 import { Routers } from '@/config/routers';
+import { AppColors, Palette } from '@/common/style';
 
-export const PRIMARY_COLOR = '#FF6E40';
+export const PRIMARY_COLOR = AppColors.primary;
 
 const Stack = createStackNavigator<StackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: PRIMARY_COLOR, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: PRIMARY_COLOR, background: Palette.pageBackground },
 };
 
 // The cover (the splash) keeps the page beneath it drawn. When it is closed, that page slides in
@@ -245,6 +246,13 @@ export function AppFrame({ rootEntryId }: { rootEntryId: string }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  dim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
+  blank: { flex: 1, backgroundColor: Palette.pageBackground },
+  dim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Palette.slideDim,
+  },
 });

@@ -16,6 +16,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
+import { Palette } from '@/common/style';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -95,5 +96,5 @@ export function lazyPage<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
 });

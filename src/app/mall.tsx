@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors, argb } from '@/common/style/colors';
+import { AppColors } from '@/common/style/colors';
 import { LocalStorage } from '@/common/storage/local/local_storage';
 import { appNavigator } from '@/navigation/navigator';
 import type { GiftEntity } from '@/entity/gift_entity';
@@ -38,6 +38,7 @@ import { TabPager, TabPagerView } from '@/widgets/tab_pager';
 import { lazyPage } from './lazy_page';
 import { StorePage } from '@/page/store/store_page';
 import { HomePage } from '@/page/home/home_page';
+import { Palette } from '@/common/style';
 
 // A second back press within this time (the bound included) leaves the app.
 export const EXIT_WINDOW_MS = 2000;
@@ -283,9 +284,6 @@ class _MallMainViewState extends PageState {
   }
 }
 
-const SELECTED_COLOR = argb(0xff000000);
-const NORMAL_COLOR = argb(0x8a000000);
-
 function BottomBar({ state }: { state: _MallMainViewState }) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -331,19 +329,19 @@ export function MallMainView() {
 export const __testing = { _MallMainViewState };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: Palette.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0,0,0,0.12)',
+    borderTopColor: Palette.tabBarBorder,
   },
   barItem: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   // Tab pictures are 30 high in a box 270 wide (narrowed to the item where it is smaller).
   tabImageBox: { width: 270, maxWidth: '100%', height: 30, alignItems: 'center' },
   tabImage: { width: '100%', height: 30 },
   barTitle: { marginTop: 2 },
-  barTitleSelected: { fontSize: 14, color: SELECTED_COLOR },
-  barTitleNormal: { fontSize: 12, color: NORMAL_COLOR },
+  barTitleSelected: { fontSize: 14, color: Palette.tabBarSelected },
+  barTitleNormal: { fontSize: 12, color: Palette.tabBarIdle },
 });

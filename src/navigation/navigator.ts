@@ -12,6 +12,7 @@ import type { ReactElement } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { WebHistory } from './web_history';
+import { Palette } from '@/common/style';
 
 export enum TransitionType {
   native = 'native',
@@ -65,7 +66,7 @@ export type StackParamList = {
 };
 
 const DEFAULT_DIALOG: Required<DialogOptions> = {
-  barrierColor: 'rgba(0,0,0,0.54)',
+  barrierColor: Palette.routeBarrier,
   barrierDismissible: true,
   transitionDuration: 150,
   stepTransition: false,

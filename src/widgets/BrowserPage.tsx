@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
 import { BrowserWebView } from './browser_web_view';
+import { Palette } from '@/common/style';
 
 // A screen showing the web page `url` under an app bar titled `title`.
 export function BrowserPage({ url, title }: { url: string; title: string }) {
@@ -14,5 +15,5 @@ export function BrowserPage({ url, title }: { url: string; title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
 });

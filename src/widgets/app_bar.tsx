@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/common/style/colors';
+import { Palette } from '@/common/style';
 import { AppText } from './app_text';
 import { BackArrowButton } from './back_arrow_button';
 
@@ -13,7 +14,7 @@ export const TOOLBAR_HEIGHT = 56;
 export function AppBar({
   title,
   backgroundColor = AppColors.primary,
-  color = '#FFFFFF',
+  color = Palette.onColour,
   onBack,
 }: {
   title: string;

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import { AppSize } from './app_size';
+import { Palette } from '@/common/style';
 import { AppText } from './app_text';
 import { pictureName } from './picture_name';
 
@@ -54,9 +54,9 @@ export function CachedImageView({
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   placeholder: {
-    backgroundColor: argb(0xffd6d6d6),
+    backgroundColor: Palette.imagePlaceholder,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeholderText: { color: argb(0xffffffff) },
+  placeholderText: { color: Palette.onColour },
 });

@@ -6,12 +6,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import { appNavigator } from '@/navigation/navigator';
 import type { PageContext } from '@/redux/page_context';
 import type { Banner } from '@/entity/banner';
 import { AppSize } from './app_size';
 import { NavigatorUtils } from './navigator_util';
+import { Palette } from '@/common/style';
 import { AppText } from './app_text';
 import { CachedImageView } from './cached_image';
 import { pageAfterSwipe } from './swipe';
@@ -240,7 +240,10 @@ function Carousel({ banners, width, height, onTap }: CarouselProps) {
         {banners.map((banner, i) => (
           <View
             key={i}
-            style={[styles.dot, { backgroundColor: i === current ? DOT_ON : DOT_OFF }]}
+            style={[
+              styles.dot,
+              { backgroundColor: i === current ? Palette.indicatorActive : Palette.indicatorIdle },
+            ]}
           />
         ))}
       </View>
@@ -248,11 +251,8 @@ function Carousel({ banners, width, height, onTap }: CarouselProps) {
   );
 }
 
-const DOT_ON = argb(0xffff6e40);
-const DOT_OFF = argb(0xffffffff);
-
 const styles = StyleSheet.create({
-  empty: { backgroundColor: argb(0xff9e9e9e), alignItems: 'center', justifyContent: 'center' },
+  empty: { backgroundColor: Palette.imageEmpty, alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
   strip: { flexDirection: 'row' },
   dots: {

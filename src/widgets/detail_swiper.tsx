@@ -7,10 +7,10 @@ import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { AppText } from './app_text';
 import { CachedImageView } from './cached_image';
 import { pageAfterSwipe } from './swipe';
+import { Palette } from '@/common/style';
 
 const TURN_EVERY_MS = 3000;
 const SLIDE_MS = 300;
-const DOT_COLOR = '#FF6E40';
 
 export interface DetailSwiperViewProps {
   bannerData: string[];
@@ -161,8 +161,8 @@ function Carousel({ urls, width, height, label }: CarouselProps) {
 }
 
 const styles = StyleSheet.create({
-  empty: { backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#FFFFFF', fontSize: 14 },
+  empty: { backgroundColor: Palette.imageEmpty, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: Palette.onColour, fontSize: 14 },
   clip: { overflow: 'hidden' },
   strip: { flexDirection: 'row', height: '100%' },
   dots: {
@@ -175,6 +175,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dot: { margin: 3 },
-  dotOn: { width: 10, height: 10, borderRadius: 5, backgroundColor: DOT_COLOR },
-  dotOff: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  dotOn: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.indicatorActive },
+  dotOff: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.indicatorIdle },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import { AppSize } from './app_size';
+import { Palette } from '@/common/style';
 
 // A full-width divider without indents, taking 1 design unit of height.
 export function DividerLineView() {
@@ -14,5 +14,5 @@ export function DividerLineView() {
 
 const styles = StyleSheet.create({
   space: { alignSelf: 'stretch', justifyContent: 'center' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffd6d6d6) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
 });

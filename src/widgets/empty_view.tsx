@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import { AppSize } from './app_size';
+import { AppColors } from '@/common/style';
 import { AppText } from './app_text';
 
 // The view of an empty list, `width` x `height` (logical values).
@@ -20,5 +20,5 @@ export function EmptyView({ width, height }: { width?: number; height?: number }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: argb(0xffff6e40) },
+  text: { color: AppColors.primary },
 });

@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import { AppSize } from './app_size';
+import { Palette } from '@/common/style';
 import { AppText } from './app_text';
 import { ChevronIcon } from './chevron_icon';
 
@@ -23,7 +23,7 @@ export function IconTextArrowNewView({
     <Pressable
       role="button"
       onPress={onTap}
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      android_ripple={{ color: Palette.ripple }}
       style={({ pressed }) => [
         styles.row,
         { height: AppSize.width(100) },
@@ -38,16 +38,16 @@ export function IconTextArrowNewView({
         aria-hidden
       />
       <View style={{ width: AppSize.width(20) }} />
-      <AppText style={{ fontSize: AppSize.sp(27), color: argb(0xff333333) }}>{title}</AppText>
+      <AppText style={{ fontSize: AppSize.sp(27), color: Palette.textPrimary }}>{title}</AppText>
       <View style={[styles.right, { marginRight: AppSize.width(60) }]}>
         {subTitle ? (
-          <AppText style={{ fontSize: AppSize.sp(21), color: argb(0xff878787) }}>
+          <AppText style={{ fontSize: AppSize.sp(21), color: Palette.textSecondary }}>
             {subTitle}
           </AppText>
         ) : (
           <View style={{ height: 1 }} />
         )}
-        <ChevronIcon size={AppSize.width(30)} color={argb(0xff9e9e9e)} />
+        <ChevronIcon size={AppSize.width(30)} color={Palette.chevron} />
       </View>
     </Pressable>
   );
@@ -56,5 +56,5 @@ export function IconTextArrowNewView({
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   right: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: Palette.pressedRow },
 });

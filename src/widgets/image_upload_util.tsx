@@ -5,7 +5,7 @@ import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, View } from 'r
 import type { ViewStyle } from 'react-native';
 
 import { MultipartForm } from '@/common/net/form_data';
-import { AppColors, argb, SHARP_LINE_FONT } from '@/common/style';
+import { AppColors, SHARP_LINE_FONT, Palette } from '@/common/style';
 import { resolveFontFamily } from '@/common/style/fonts';
 import type { PageContext } from '@/redux/page_context';
 import { appNavigator } from '@/navigation/navigator';
@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: argb(0xff333333), fontSize: 18, fontWeight: '400' },
+  text: { color: Palette.textPrimary, fontSize: 18, fontWeight: '400' },
 });
 
 export const __testing = { _CommonBottomSheetState };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
+import { Palette } from '@/common/style';
 import { AppText } from './app_text';
 
 export enum LoadState {
@@ -41,7 +41,7 @@ function LoadingView() {
   return (
     <View style={styles.centre} testID="load-state-loading">
       <View style={styles.loadingBox}>
-        <ActivityIndicator color={argb(0xffffffff)} />
+        <ActivityIndicator color={Palette.onColour} />
         <AppText style={styles.loadingText}>正在加载</AppText>
       </View>
     </View>
@@ -81,11 +81,11 @@ export function LoadStateLayout({ state, successWidget, errorRetry }: LoadStateL
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  defaultText: { fontSize: 14, color: argb(0xdd000000) },
+  defaultText: { fontSize: 14, color: Palette.textDefault },
   errorImage: { width: 100, height: 80 },
   retry: {
     marginTop: 8,
-    backgroundColor: argb(0xffbc2929),
+    backgroundColor: Palette.retryButton,
     borderRadius: 2,
     paddingHorizontal: 16,
     paddingVertical: 8,
@@ -94,16 +94,16 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   retryPressed: { opacity: 0.85 },
-  retryText: { color: argb(0xffffffff), fontSize: 14 },
+  retryText: { color: Palette.onColour, fontSize: 14 },
   loadingBox: {
     height: 80,
     padding: 10,
-    backgroundColor: argb(0x88000000),
+    backgroundColor: Palette.loadingBackdrop,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'space-around',
   },
-  loadingText: { color: argb(0xffffffff), fontSize: 14 },
+  loadingText: { color: Palette.onColour, fontSize: 14 },
   emptyImage: { width: 100, height: 100 },
   emptyText: { marginTop: 10 },
 });

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import { AppSize } from './app_size';
+import { AppColors } from '@/common/style';
 import { SpinKitFoldingCube } from './spinkit';
 
 // Not a dialog: a folding-cube spinner centred in the space it is given.
 export function LoadingDialog() {
   return (
     <View style={styles.centre} testID="loading-view">
-      <SpinKitFoldingCube color={argb(0xffff6e40)} size={AppSize.width(60)} duration={2400} />
+      <SpinKitFoldingCube color={AppColors.primary} size={AppSize.width(60)} duration={2400} />
     </View>
   );
 }

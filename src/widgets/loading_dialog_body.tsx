@@ -4,6 +4,7 @@ import { DVConstant } from '@/common/style/dv_style';
 import { ObjectUtil } from '@/base/object_util';
 import { AppText } from './app_text';
 import { SpinKitCubeGrid } from './spinkit';
+import { Palette } from '@/common/style';
 
 export const LOADING_DEFAULT_TEXT = '努力加载中...';
 
@@ -18,7 +19,7 @@ export function LoadingDialogBody({ msg }: { msg?: string | null }) {
     >
       <View style={styles.centre}>
         <View style={styles.box}>
-          <SpinKitCubeGrid color="#FFFFFF" size={50} duration={1200} />
+          <SpinKitCubeGrid color={Palette.onColour} size={50} duration={1200} />
           <View style={styles.gap} />
           <AppText style={DVConstant.normalTextWhite}>
             {ObjectUtil.isEmpty(msg) ? LOADING_DEFAULT_TEXT : msg}

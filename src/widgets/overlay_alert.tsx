@@ -15,8 +15,9 @@ import type { PageContext } from '@/redux/page_context';
 import { useRouteEntryId } from '@/navigation/route_entry_context';
 import type { AppStore } from '@/redux/app_state';
 import { AppSize } from './app_size';
+import { Palette } from '@/common/style';
 
-export const OVERLAY_MASK_COLOR = 'rgba(0,0,0,0.6)';
+export const OVERLAY_MASK_COLOR = Palette.maskDim;
 export const OVERLAY_TRANSITION_MS = 100;
 
 export interface OverlayAlertHandle {

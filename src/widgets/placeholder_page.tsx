@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { Palette } from '@/common/style';
 
 // Stands in for a page that is not part of the app yet: it shows the route's path.
 export function PlaceholderPage({ path }: { path: string }) {
@@ -12,6 +13,11 @@ export function PlaceholderPage({ path }: { path: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  path: { fontSize: 16, color: '#757575' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.pageBackground,
+  },
+  path: { fontSize: 16, color: Palette.textLabel },
 });

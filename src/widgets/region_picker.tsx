@@ -15,9 +15,10 @@ import {
 
 import { appNavigator } from '@/navigation/navigator';
 import type { PageContext } from '@/redux/page_context';
-import { AppColors, argb } from '@/common/style/colors';
+import { AppColors } from '@/common/style/colors';
 import { AppSize } from './app_size';
 import { NavigatorUtils } from './navigator_util';
+import { Palette } from '@/common/style';
 import { AppText } from './app_text';
 import { LoadState, LoadStateLayout } from './load_state_layout';
 import { loadRegions, type Region, RegionCursor, type RegionPick } from './region_data';
@@ -31,9 +32,6 @@ const ROW_TEXT = 26;
 const SETTLE_MS = 140;
 
 const IS_WEB = Platform.OS === 'web';
-const DIM_BLACK = argb(0x8a000000);
-const CHOSEN = argb(0xdd000000);
-const LINE = argb(0xffe0e0e0);
 
 interface ColumnProps {
   items: readonly Region[];
@@ -298,30 +296,30 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.surface,
   },
   toolbar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: LINE,
+    borderBottomColor: Palette.lineLight,
   },
   toolbarButton: { paddingHorizontal: 16, justifyContent: 'center' },
-  cancel: { color: argb(0xff9e9e9e) },
+  cancel: { color: Palette.textHint },
   confirm: { color: AppColors.primary },
   off: { opacity: 0.4 },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
   row: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  rowText: { color: DIM_BLACK, textAlign: 'center' },
-  rowChosen: { color: CHOSEN, fontWeight: '600' },
+  rowText: { color: Palette.textMedium, textAlign: 'center' },
+  rowChosen: { color: Palette.regionChosen, fontWeight: '600' },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: LINE,
+    borderColor: Palette.lineLight,
   },
 });

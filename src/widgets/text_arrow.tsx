@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import { AppSize } from './app_size';
+import { Palette } from '@/common/style';
 import { AppText } from './app_text';
 import { ChevronIcon } from './chevron_icon';
 
@@ -15,12 +15,12 @@ export function TextArrowView({
   value?: string | null;
   onTap?: () => void;
 }) {
-  const text = { fontSize: AppSize.sp(27), color: argb(0xff333333) };
+  const text = { fontSize: AppSize.sp(27), color: Palette.textPrimary };
   return (
     <Pressable
       role="button"
       onPress={onTap}
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      android_ripple={{ color: Palette.ripple }}
       style={({ pressed }) => [
         styles.row,
         { height: AppSize.width(100) },
@@ -30,7 +30,7 @@ export function TextArrowView({
       <AppText style={text}>{title}</AppText>
       <View style={[styles.right, { marginRight: AppSize.width(30) }]}>
         <AppText style={text}>{value ?? ''}</AppText>
-        <ChevronIcon size={AppSize.width(30)} color={argb(0xff9e9e9e)} />
+        <ChevronIcon size={AppSize.width(30)} color={Palette.chevron} />
       </View>
     </Pressable>
   );
@@ -39,5 +39,5 @@ export function TextArrowView({
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   right: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: Palette.pressedRow },
 });

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import { DVConstant } from '@/common/style/dv_style';
 import { SHARP_LINE_FONT } from '@/common/style/fonts';
 import { AppText } from './app_text';
+import { AppColors, Palette } from '@/common/style';
 import { useDialogFocus } from './dialog_focus';
 
 export const TIPS_DEFAULT_TITLE = '提示';
@@ -97,13 +97,13 @@ const styles = StyleSheet.create({
   card: {
     width: 280,
     maxWidth: '86%',
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: Palette.surface,
     borderRadius: 4,
     elevation: 24,
   },
   title: { paddingTop: 24, paddingHorizontal: 24 },
   content: {
-    color: argb(0xff959595),
+    color: Palette.dialogContent,
     fontSize: 16,
     fontFamily: SHARP_LINE_FONT,
     paddingLeft: 24,
@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   button: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, alignItems: 'center' },
-  buttonPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  buttonText: { color: argb(0xffff6e40), fontSize: 14, fontWeight: '500' },
+  buttonPressed: { backgroundColor: Palette.pressedButton },
+  buttonText: { color: AppColors.primary, fontSize: 14, fontWeight: '500' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
+import { Palette } from '@/common/style';
 
 // A page under the app bar with its title centred.
 export function TitleBarPage({
@@ -22,5 +23,5 @@ export function TitleBarPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
 });

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import { ToastUtil, type ToastEntry, type ToastOptions } from './toast_util';
+import { Palette } from '@/common/style';
 import { AppText } from './app_text';
 
 function paddingOf(padding: ToastOptions['textPadding']): ViewStyle {
@@ -74,9 +74,9 @@ export function ToastOverlay() {
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', paddingHorizontal: 24 },
-  box: { backgroundColor: argb(0xdd000000), borderRadius: 10, maxWidth: '100%' },
+  box: { backgroundColor: Palette.toastBackground, borderRadius: 10, maxWidth: '100%' },
   text: {
-    color: argb(0xffffffff),
+    color: Palette.onColour,
     fontSize: 15,
     fontWeight: 'normal',
     textAlign: 'center',

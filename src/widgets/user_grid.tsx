@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style';
+import { AppColors, Palette } from '@/common/style';
 import type { PageContext } from '@/redux/page_context';
 import { UserEntity } from '@/entity/user_entity';
 import type { UserListCallback } from '@/service/activity_service';
@@ -33,8 +33,6 @@ export type UserListRequest = (
 
 const ROW = 6;
 const PAGE_SIZE = 35;
-const PRIMARY = argb(0xffff6e40);
-const COUNT_RED = argb(0xfffc6771);
 const MORE_PICTURE = require('../../images/icon_more.png');
 const NO_DATA_PICTURE = require('../../images/no_data.png');
 
@@ -157,7 +155,7 @@ export class UserGrid {
             >
               <AppText style={[styles.grey, { fontSize: AppSize.sp(30) }]}>
                 等
-                <AppText style={{ color: COUNT_RED, fontSize: AppSize.sp(34) }}>
+                <AppText style={{ color: Palette.countRed, fontSize: AppSize.sp(34) }}>
                   {String(this.total)}
                 </AppText>
                 {this.countWord}
@@ -251,13 +249,13 @@ function MoreCell() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { paddingTop: 20, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noData: { width: 80, height: 80, marginBottom: 10 },
-  emptyText: { color: PRIMARY, fontSize: 16 },
+  emptyText: { color: AppColors.primary, fontSize: 16 },
   rows: { width: '100%', rowGap: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-around', columnGap: 5 },
   wrap: {
@@ -269,8 +267,8 @@ const styles = StyleSheet.create({
   },
   cell: { alignItems: 'center' },
   clip: { overflow: 'hidden' },
-  nickname: { textAlign: 'center', color: argb(0xff333333) },
+  nickname: { textAlign: 'center', color: Palette.textPrimary },
   more: { fontWeight: 'bold', textAlign: 'center' },
   countLine: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  grey: { color: argb(0xff9e9e9e) },
+  grey: { color: Palette.textHint },
 });

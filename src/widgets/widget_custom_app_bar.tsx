@@ -16,6 +16,7 @@ import { AppText } from './app_text';
 import { BackArrowButton } from './back_arrow_button';
 import { FlexibleDetailBar } from './flexible_detail_bar';
 import { KEYBOARD_SCROLL } from './keyboard_scroll';
+import { Palette } from '@/common/style';
 
 // A network address (text beginning "http") or a bundled picture.
 export type AppBarPicture = string | ImageSourcePropType;
@@ -104,7 +105,7 @@ export function CustomAppBarWidget({
           scrollY={scrollY}
         />
         <View style={[styles.toolbar, { top: insets?.top ?? 0 }]} pointerEvents="box-none">
-          <BackArrowButton color="#FFFFFF" />
+          <BackArrowButton color={Palette.onColour} />
           <AppText numberOfLines={1} style={styles.title}>
             {title}
           </AppText>
@@ -133,5 +134,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginHorizontal: 16 + 56 },
+  title: { color: Palette.onColour, fontSize: 20, fontWeight: '500', marginHorizontal: 16 + 56 },
 });

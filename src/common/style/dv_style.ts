@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { argb } from './colors';
+import { AppColors, argb } from './colors';
 import { SHARP_LINE_FONT } from './fonts';
 
 // The shared text colours.
@@ -8,7 +8,7 @@ export class DVColors {
   // Grey 900.
   static readonly primaryDarkValue = argb(0xff212121);
   static readonly mainTextColor = DVColors.primaryDarkValue;
-  static readonly textColorWhite = argb(0xffffffff);
+  static readonly textColorWhite = AppColors.white;
 }
 
 // The shared text styles (sizes in plain units, not design units).

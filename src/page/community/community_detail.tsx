@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MultipartForm } from '@/common/net/form_data';
-import { AppColors, argb } from '@/common/style';
+import { AppColors, Palette } from '@/common/style';
 import type { ArticleEntity } from '@/entity/article_entity';
 import { CommunityService } from '@/service/community_service';
 import { AppSize } from '@/widgets/app_size';
@@ -195,12 +195,12 @@ export function CommunityDetailPage(props: CommunityDetailProps) {
 export const __testing = { _CommunityDetailPageState };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: argb(0xff333333) },
-  body: { color: argb(0xff333333), textAlign: 'left' },
-  grey: { color: argb(0xff999999) },
+  name: { flex: 1, color: Palette.textPrimary },
+  body: { color: Palette.textPrimary, textAlign: 'left' },
+  grey: { color: Palette.textFaint },
   meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   like: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style';
+import { Palette } from '@/common/style';
 import type { ArticleEntity } from '@/entity/article_entity';
 import { CommunityService } from '@/service/community_service';
 import { AppSize } from '@/widgets/app_size';
@@ -175,12 +175,12 @@ export function CommunityList(props: CommunityListProps) {
 export const __testing = { _CommunityListState };
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: argb(0xffffffff), borderRadius: 5 },
+  panel: { backgroundColor: Palette.surface, borderRadius: 5 },
   cell: { alignItems: 'center' },
   card: { overflow: 'hidden' },
   cardBg: { position: 'absolute', left: 0, top: 0 },
-  text: { color: argb(0xff333333) },
-  small: { color: argb(0xff666666) },
+  text: { color: Palette.textPrimary },
+  small: { color: Palette.textMuted },
   bottom: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   author: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   authorTexts: { flex: 1 },

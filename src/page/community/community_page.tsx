@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, argb } from '@/common/style';
+import { AppColors, Palette } from '@/common/style';
 import { AppSize } from '@/widgets/app_size';
 import { NavigatorUtils } from '@/widgets/navigator_util';
 import { PageState, usePageState } from '@/widgets/page_state';
@@ -152,14 +152,14 @@ export function CommunityPage() {
 export const __testing = { _CommunityPageState };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundGrey },
   fill: { flex: 1 },
   // Never grown by the lists (sized from its own layout), so it always fits the tab.
   pagerBox: { flex: 1, overflow: 'hidden' },
-  tabBar: { flexGrow: 0, backgroundColor: argb(0xffffffff) },
+  tabBar: { flexGrow: 0, backgroundColor: Palette.surface },
   tabBarContent: { alignItems: 'stretch' },
   tab: { height: 48, justifyContent: 'center' },
-  tabTitle: { color: argb(0xff000000) },
+  tabTitle: { color: Palette.textBlack },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   indicatorSelected: { backgroundColor: AppColors.primary },
   fab: {

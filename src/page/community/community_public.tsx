@@ -7,7 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 import { Api } from '@/api/api';
 import { MultipartForm } from '@/common/net/form_data';
 import { ResultData } from '@/common/net/result_data';
-import { argb } from '@/common/style';
+import { Palette } from '@/common/style';
 import { appNavigator } from '@/navigation/navigator';
 import { CommunityService } from '@/service/community_service';
 import { AppSize } from '@/widgets/app_size';
@@ -150,7 +150,7 @@ class _CommunityPublicPageState extends PageState {
           value={this.text}
           onChangeText={(text) => this._onTextChange(text)}
           placeholder="分享些什么吧"
-          placeholderTextColor={argb(0xff999999)}
+          placeholderTextColor={Palette.inputPlaceholderFaint}
           multiline
           numberOfLines={50}
           maxLength={MAX_LENGTH}
@@ -238,17 +238,17 @@ export function CommunityPublicPage() {
 export const __testing = { _CommunityPublicPageState, uploadedAddress };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   textBox: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: argb(0xffbdbdbd),
+    borderBottomColor: Palette.inputBorder,
     paddingHorizontal: 12,
     paddingBottom: 6,
   },
-  input: { flex: 1, padding: 0, color: argb(0xff333333), outlineWidth: 0 },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: argb(0xff8a8a8a) },
-  label: { color: argb(0xff9e9e9e) },
+  input: { flex: 1, padding: 0, color: Palette.textPrimary, outlineWidth: 0 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: Palette.textCounter },
+  label: { color: Palette.textHint },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   buttonBgBox: { justifyContent: 'center', alignItems: 'center' },
-  buttonText: { color: argb(0xffffffff) },
+  buttonText: { color: Palette.onColour },
 });

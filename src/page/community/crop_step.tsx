@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, argb } from '@/common/style';
+import { AppColors, Palette } from '@/common/style';
 import { appNavigator } from '@/navigation/navigator';
 import type { PageContext } from '@/redux/page_context';
 import type { PickedImageFile } from '@/widgets/image_upload_util';
@@ -249,12 +249,12 @@ export function CropStepView(props: CropStepProps) {
 export const __testing = { _CropStepState };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff000000) },
+  page: { flex: 1, backgroundColor: Palette.photoBackground },
   area: { flex: 1, margin: 16, alignItems: 'center', justifyContent: 'center' },
-  shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.6)' },
-  square: { position: 'absolute', borderWidth: 2, borderColor: argb(0xffffffff) },
+  shade: { position: 'absolute', backgroundColor: Palette.maskDim },
+  square: { position: 'absolute', borderWidth: 2, borderColor: Palette.cropFrame },
   buttons: { flexDirection: 'row', height: 56 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: argb(0xffffffff), fontSize: 17 },
+  buttonText: { color: Palette.onColour, fontSize: 17 },
   confirm: { color: AppColors.primary },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { MultipartForm } from '@/common/net/form_data';
-import { argb } from '@/common/style';
+import { Palette } from '@/common/style';
 import type { ActivityEntity } from '@/entity/activity_entity';
 import type { UserEntity } from '@/entity/user_entity';
 import { ApplyActivityEvent } from '@/event/apply_activity_event';
@@ -43,9 +43,6 @@ type UsersLoad = 'loading' | 'done' | 'failed';
 const CHECK_DELAY_MS = 300;
 // The waits before each can-join check after an application whose answer never came.
 const RECHECK_DELAYS_MS = [0, 2000, 2500, 2500, 3000];
-const JOIN_RED = argb(0xffff5f5f);
-const SEPARATOR = argb(0xffeeeeee);
-const DARK_GREY = argb(0xff616161);
 const LEFT_ARROW = require('../../../images/icon_left_arrow.png');
 // Shown when an application whose answer never came turns out to have been recorded.
 const APPLIED_MSG = '申领成功';
@@ -391,13 +388,13 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   usersFailed: { alignItems: 'center', justifyContent: 'center' },
-  separator: { backgroundColor: SEPARATOR },
+  separator: { backgroundColor: Palette.separator },
   hairline: { height: 1 },
   giftBlock: { paddingLeft: 10, alignItems: 'flex-start' },
-  giftText: { fontSize: 14, color: argb(0xdd000000) },
-  giftFirst: { color: JOIN_RED },
+  giftText: { fontSize: 14, color: Palette.textDefault },
+  giftFirst: { color: Palette.joinRed },
   strip: { justifyContent: 'center', overflow: 'hidden' },
-  avatarRing: { position: 'absolute', borderColor: '#FFFFFF', overflow: 'hidden' },
+  avatarRing: { position: 'absolute', borderColor: Palette.surface, overflow: 'hidden' },
   count: {
     position: 'absolute',
     right: 10,
@@ -406,8 +403,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  countText: { fontSize: 14, color: argb(0xdd000000) },
-  heading: { fontSize: 15, fontWeight: 'bold', color: DARK_GREY, alignSelf: 'center' },
-  joinBar: { backgroundColor: JOIN_RED, alignItems: 'center', justifyContent: 'center' },
-  joinText: { color: '#FFFFFF' },
+  countText: { fontSize: 14, color: Palette.textDefault },
+  heading: { fontSize: 15, fontWeight: 'bold', color: Palette.textDarkGrey, alignSelf: 'center' },
+  joinBar: { backgroundColor: Palette.joinRed, alignItems: 'center', justifyContent: 'center' },
+  joinText: { color: Palette.onColour },
 });

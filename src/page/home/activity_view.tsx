@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import type { ActivityEntity } from '@/entity/activity_entity';
 import { AppSize } from '@/widgets/app_size';
 import { NavigatorUtils } from '@/widgets/navigator_util';
@@ -13,6 +12,7 @@ import { giftLines } from '@/base/gift_lines';
 import { Utils } from '@/widgets/utils';
 import { AppText } from '@/widgets/app_text';
 import { VEmptyView } from '@/widgets/v_empty_view';
+import { Palette } from '@/common/style';
 
 export type ActivityBadge = 'ready' | 'apply' | 'applied' | undefined;
 
@@ -197,8 +197,8 @@ export const __testing = { _ActivityViewState };
 
 const styles = StyleSheet.create({
   mainPicture: { borderRadius: 8, overflow: 'hidden' },
-  giftLine: { color: argb(0xff333333) },
-  drawDate: { color: argb(0xff878787) },
+  giftLine: { color: Palette.textPrimary },
+  drawDate: { color: Palette.textSecondary },
   badge: { position: 'absolute', bottom: 0 },
   noBadge: { height: 1 },
 });

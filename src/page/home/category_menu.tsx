@@ -1,7 +1,6 @@
 // The home page's shortcut row: daily sign-in, lucky draw and the exchange store.
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import type { PageContext } from '@/redux/page_context';
 import { GoStoreEvent } from '@/event/go_store_event';
 import { AppSize } from '@/widgets/app_size';
@@ -9,6 +8,7 @@ import { eventBus } from '@/base/event_bus_util';
 import { NavigatorUtils } from '@/widgets/navigator_util';
 import { AppText } from '@/widgets/app_text';
 import { VEmptyView } from '@/widgets/v_empty_view';
+import { Palette } from '@/common/style';
 
 interface Category {
   title: string;
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   tip: { position: 'absolute', top: 0, right: 0 },
-  title: { color: argb(0xff9e9e9e) },
+  title: { color: Palette.textHint },
 });

@@ -4,7 +4,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import { LocalStorage } from '@/common/storage/local/local_storage';
 import type { ActivityEntity, ActivityListEntity } from '@/entity/activity_entity';
 import { HomeNewEntity } from '@/entity/home_new_entity';
@@ -21,6 +20,7 @@ import { AppText } from '@/widgets/app_text';
 import { CustomSwiperView } from '@/widgets/custom_swiper';
 import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
 import { PagedListView } from '@/widgets/paged_list_view';
+import { Palette } from '@/common/style';
 import { ActivityRow } from './activity_view';
 import { CategoryMenu } from './category_menu';
 
@@ -225,7 +225,12 @@ class _HomePageState extends PageState {
         aria-selected={selected}
       >
         <AppText
-          style={[{ fontSize: AppSize.sp(28), color: selected ? TAB_SELECTED : TAB_NORMAL }]}
+          style={[
+            {
+              fontSize: AppSize.sp(28),
+              color: selected ? Palette.tabLabelSelected : Palette.tabLabelIdle,
+            },
+          ]}
         >
           {title}
         </AppText>
@@ -301,9 +306,6 @@ class _HomePageState extends PageState {
   }
 }
 
-const TAB_SELECTED = argb(0xffff7b7b);
-const TAB_NORMAL = argb(0xff878787);
-const TAB_INDICATOR = argb(0xffff5722);
 const INDICATOR_MS = 200;
 
 // The tab labels in a bar that scrolls sideways when they do not fit, with a line under the
@@ -345,8 +347,8 @@ export function HomePage() {
 export const __testing = { _HomePageState };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   tabRow: { flexDirection: 'row' },
   tab: { height: 46, alignItems: 'center', justifyContent: 'center' },
-  indicator: { position: 'absolute', bottom: 0, height: 2, backgroundColor: TAB_INDICATOR },
+  indicator: { position: 'absolute', bottom: 0, height: 2, backgroundColor: Palette.tabIndicator },
 });

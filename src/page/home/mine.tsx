@@ -6,7 +6,7 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 
 
 import { Api } from '@/api/api';
 import { LocalStorage } from '@/common/storage/local/local_storage';
-import { argb } from '@/common/style';
+import { Palette } from '@/common/style';
 import type { UserEntity } from '@/entity/user_entity';
 import { ApplyActivityEvent } from '@/event/apply_activity_event';
 import { MineService } from '@/service/mine_service';
@@ -38,11 +38,6 @@ const ICON_SETTING = require('../../../images/icon_mine_setting.png');
 
 // The top picture's own proportions (1125 x 630).
 const TOP_BG_RATIO = 630 / 1125;
-const RED = argb(0xffff3d3d);
-const DARK = argb(0xff333333);
-const GREY = argb(0xff878787);
-const BAND = argb(0xfff5f5f5);
-const LINE = argb(0xffe6e6e6);
 
 // The questionnaire page of the API host for the member's token.
 export function questionnaireUrl(token: string): string {
@@ -212,7 +207,11 @@ class _MineViewState extends PageState {
                 {this.nickname}
               </AppText>
               <AppText
-                style={{ fontSize: AppSize.sp(26), color: GREY, marginTop: AppSize.width(10) }}
+                style={{
+                  fontSize: AppSize.sp(26),
+                  color: Palette.textSecondary,
+                  marginTop: AppSize.width(10),
+                }}
                 testID="mine-uid"
               >
                 {`ID:${this.uid}`}
@@ -220,7 +219,9 @@ class _MineViewState extends PageState {
             </>
           ) : (
             <Pressable role="button" onPress={() => this._goLogin()} testID="mine-login">
-              <AppText style={{ fontSize: AppSize.sp(34), color: RED }}>点击登录</AppText>
+              <AppText style={{ fontSize: AppSize.sp(34), color: Palette.actionRed }}>
+                点击登录
+              </AppText>
             </Pressable>
           )}
         </View>
@@ -232,7 +233,13 @@ class _MineViewState extends PageState {
     return (
       <Pressable role="button" onPress={onTap} style={styles.count} testID={testID}>
         <AppText style={[styles.countValue, { fontSize: AppSize.sp(36) }]}>{String(value)}</AppText>
-        <AppText style={{ fontSize: AppSize.sp(24), color: GREY, marginTop: AppSize.width(8) }}>
+        <AppText
+          style={{
+            fontSize: AppSize.sp(24),
+            color: Palette.textSecondary,
+            marginTop: AppSize.width(8),
+          }}
+        >
           {label}
         </AppText>
       </Pressable>
@@ -248,7 +255,7 @@ class _MineViewState extends PageState {
           () => this._goMyJoinActivityList(),
           'mine-join-count',
         )}
-        <View style={{ width: 1, height: AppSize.width(60), backgroundColor: LINE }} />
+        <View style={{ width: 1, height: AppSize.width(60), backgroundColor: Palette.rowLine }} />
         {this._count(
           this.winningCount,
           '中奖记录',
@@ -264,7 +271,7 @@ class _MineViewState extends PageState {
       <View
         style={{
           height: StyleSheet.hairlineWidth,
-          backgroundColor: LINE,
+          backgroundColor: Palette.rowLine,
           marginHorizontal: AppSize.width(60),
         }}
       />
@@ -325,7 +332,7 @@ class _MineViewState extends PageState {
           >
             {this._header()}
             {this._counts()}
-            <View style={{ height: AppSize.width(16), backgroundColor: BAND }} />
+            <View style={{ height: AppSize.width(16), backgroundColor: Palette.band }} />
             {this._entries()}
             <View style={{ height: AppSize.width(20) }} />
           </ImageBackground>
@@ -342,7 +349,7 @@ export function MineView() {
 export const __testing = { _MineViewState };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground, overflow: 'hidden' },
   topBg: { position: 'absolute', top: 0, left: 0 },
   scroll: { flex: 1 },
   card: { borderRadius: 8 },
@@ -351,8 +358,8 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   header: { flexDirection: 'row', alignItems: 'flex-end' },
   names: { flex: 1, paddingBottom: 12 },
-  nickname: { color: DARK, fontWeight: '600' },
+  nickname: { color: Palette.textPrimary, fontWeight: '600' },
   counts: { flexDirection: 'row', alignItems: 'center' },
   count: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  countValue: { color: DARK, fontWeight: 'bold' },
+  countValue: { color: Palette.textPrimary, fontWeight: 'bold' },
 });

@@ -12,16 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, argb } from '@/common/style';
+import { AppColors, Palette } from '@/common/style';
 import { AppSize } from '@/widgets/app_size';
 import { AppText } from '@/widgets/app_text';
-
-const LABEL_GREY = argb(0xff757575);
-const HINT_GREY = argb(0xffbdbdbd);
-const LINE_GREY = argb(0xffcccccc);
-const ERROR_RED = argb(0xffd32f2f);
-const BUTTON_GREY = argb(0xffe0e0e0);
-const TEXT_DARK = argb(0xff212121);
 
 export function FormField({
   icon,
@@ -68,7 +61,7 @@ export function FormField({
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}
-          placeholderTextColor={HINT_GREY}
+          placeholderTextColor={Palette.inputPlaceholderPale}
           maxLength={maxLength}
           keyboardType={keyboardType}
           secureTextEntry={secure}
@@ -82,7 +75,11 @@ export function FormField({
             {
               fontSize: AppSize.sp(28),
               height: AppSize.width(64),
-              borderBottomColor: error ? ERROR_RED : focused ? AppColors.primary : LINE_GREY,
+              borderBottomColor: error
+                ? Palette.errorRed
+                : focused
+                  ? AppColors.primary
+                  : Palette.fieldLine,
             },
           ]}
           testID={testID}
@@ -128,7 +125,10 @@ export function CodeButton({
       ]}
       testID={testID}
     >
-      <AppText numberOfLines={1} style={{ fontSize: AppSize.sp(fontSize), color: TEXT_DARK }}>
+      <AppText
+        numberOfLines={1}
+        style={{ fontSize: AppSize.sp(fontSize), color: Palette.inputText }}
+      >
         {label}
       </AppText>
     </Pressable>
@@ -252,16 +252,20 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   field: { flexDirection: 'row', alignItems: 'flex-start', flex: 1 },
   grow: { flex: 1 },
-  label: { color: LABEL_GREY },
+  label: { color: Palette.textLabel },
   input: {
-    color: TEXT_DARK,
+    color: Palette.inputText,
     borderBottomWidth: 1,
     paddingVertical: 0,
     paddingHorizontal: 0,
     outlineStyle: 'none' as never,
   },
-  error: { color: ERROR_RED },
-  codeButton: { backgroundColor: BUTTON_GREY, alignItems: 'center', justifyContent: 'center' },
+  error: { color: Palette.errorRed },
+  codeButton: {
+    backgroundColor: Palette.codeButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   submit: {
     alignSelf: 'center',
     backgroundColor: AppColors.primary,

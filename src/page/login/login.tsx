@@ -7,7 +7,7 @@ import { QQBridge, QQResultCode } from 'qq_bridge';
 import { type WeChatAuthResponse, WeChatBridge } from 'wechat_bridge';
 
 import { MultipartForm } from '@/common/net/form_data';
-import { AppColors, argb } from '@/common/style';
+import { AppColors, Palette } from '@/common/style';
 import { LocalStorage } from '@/common/storage/local/local_storage';
 import { BuildSettings } from '@/config/build_settings';
 import { appNavigator } from '@/navigation/navigator';
@@ -387,9 +387,9 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center' },
   card: { overflow: 'hidden', alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  third: { color: argb(0xff9e9e9e), textAlign: 'center' },
+  third: { color: Palette.textHint, textAlign: 'center' },
   socialRow: { flexDirection: 'row', justifyContent: 'center' },
   consent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  consentText: { color: argb(0xff616161) },
-  link: { color: argb(0xff616161), textDecorationLine: 'underline' },
+  consentText: { color: Palette.textDarkGrey },
+  link: { color: Palette.textDarkGrey, textDecorationLine: 'underline' },
 });

@@ -1,7 +1,6 @@
 // The member's draw records: what it has won in the lucky draw and when, fifteen to a page.
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import type { LotteryResultEntity } from '@/entity/lottery_result_entity';
 import { LotteryService } from '@/service/lottery_service';
 import { AppSize } from '@/widgets/app_size';
@@ -11,6 +10,7 @@ import { AppText } from '@/widgets/app_text';
 import { PagedListView } from '@/widgets/paged_list_view';
 import { TitleBarPage } from '@/widgets/title_bar_page';
 import { VEmptyView } from '@/widgets/v_empty_view';
+import { Palette } from '@/common/style';
 
 export const PAGE_SIZE = 15;
 
@@ -97,10 +97,10 @@ export function LotteryRecordListPage() {
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { color: argb(0xfff44336), fontWeight: 'bold' },
-  cell: { color: argb(0xff9e9e9e) },
+  heading: { color: Palette.accentRed, fontWeight: 'bold' },
+  cell: { color: Palette.textHint },
   name: { flexShrink: 1, marginLeft: 12, textAlign: 'right' },
-  divider: { height: 1, backgroundColor: argb(0xffeeeeee) },
+  divider: { height: 1, backgroundColor: Palette.separator },
 });
 
 export const __testing = { _LotteryRecordListPageState };

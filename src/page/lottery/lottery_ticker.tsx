@@ -8,6 +8,7 @@ import { AppSize } from '@/widgets/app_size';
 import { PageState, usePageState } from '@/widgets/page_state';
 import { AppText } from '@/widgets/app_text';
 import { USE_NATIVE_DRIVER } from './animation_driver';
+import { Palette } from '@/common/style';
 
 export const TICK_MS = 3000;
 const SCROLL_MS = 1000;
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   // One row shows at a time, centred in the box it is given.
   viewport: { alignSelf: 'stretch', overflow: 'hidden' },
   row: { justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontWeight: 'normal', textAlign: 'left' },
+  text: { color: Palette.onColour, fontWeight: 'normal', textAlign: 'left' },
 });
 
 export const __testing = { ScrollListViewState };

@@ -2,14 +2,13 @@
 // rights notice.
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style';
+import { Palette } from '@/common/style';
 import { AppSize } from '@/widgets/app_size';
 import { AppText } from '@/widgets/app_text';
 import { TitleBarPage } from '@/widgets/title_bar_page';
 
 const LOGO = require('../../../images/logo.png');
 const PANEL_BG = require('../../../images/about_bg.png');
-const GREY = argb(0xff878787);
 
 export const SERVICE_HOTLINE = '400-826-1735';
 export const SERVICE_EMAIL = 'service@qelvora.com';
@@ -17,7 +16,11 @@ export const RIGHTS_NOTICE = 'Copyright © 2024-2026 Qelvora 版权所有';
 
 export function AboutUsView({ version }: { version: string }) {
   AppSize.init();
-  const text = { fontSize: AppSize.sp(30), color: GREY, lineHeight: AppSize.sp(30) * 1.8 };
+  const text = {
+    fontSize: AppSize.sp(30),
+    color: Palette.textSecondary,
+    lineHeight: AppSize.sp(30) * 1.8,
+  };
   const logoSide = AppSize.width(400);
   return (
     <TitleBarPage title="关于我们" testID="about-us-page">
@@ -55,7 +58,7 @@ export function AboutUsView({ version }: { version: string }) {
         <AppText
           style={[
             styles.notice,
-            { bottom: AppSize.width(20), fontSize: AppSize.sp(24), color: GREY },
+            { bottom: AppSize.width(20), fontSize: AppSize.sp(24), color: Palette.textSecondary },
           ]}
         >
           {RIGHTS_NOTICE}

@@ -7,7 +7,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/navigation/navigator';
-import { argb } from '@/common/style/colors';
 import type { AddressEntity } from '@/entity/address_entity';
 import { AddressService } from '@/service/address_service';
 import { AppSize } from '@/widgets/app_size';
@@ -21,13 +20,10 @@ import { EmptyView } from '@/widgets/empty_view';
 import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
 import { RefreshListView } from '@/widgets/refresh_list';
 import { TitleBarPage } from '@/widgets/title_bar_page';
+import { Palette } from '@/common/style';
 
 export const ADD_ADDRESS_TEXT = '添加新地址';
 const LOAD_FAILED_TOAST = '地址加载失败';
-
-const DIM_BLACK = argb(0x8a000000);
-const GREY = argb(0xff9e9e9e);
-const LINE = argb(0xffeeeeee);
 
 // The address line of a card: the region's names and the street, without separators.
 export function addressLine(address: AddressEntity): string {
@@ -228,23 +224,23 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LINE,
+    borderBottomColor: Palette.separator,
   },
-  badge: { backgroundColor: GREY, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF' },
+  badge: { backgroundColor: Palette.greyFill, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: Palette.onColour },
   middle: { flex: 1, minWidth: 0 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1 },
-  dim: { color: DIM_BLACK },
-  grey: { color: GREY },
+  dim: { color: Palette.textMedium },
+  grey: { color: Palette.textHint },
   actionCell: {
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
     borderLeftWidth: 1,
-    borderLeftColor: LINE,
+    borderLeftColor: Palette.separator,
   },
   barAction: {
     position: 'absolute',
@@ -253,5 +249,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
-  barActionText: { color: '#FFFFFF', fontSize: 14 },
+  barActionText: { color: Palette.onColour, fontSize: 14 },
 });

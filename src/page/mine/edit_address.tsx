@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { appNavigator } from '@/navigation/navigator';
-import { AppColors, argb } from '@/common/style/colors';
+import { AppColors } from '@/common/style/colors';
 import { MultipartForm } from '@/common/net/form_data';
 import type { AddressEntity } from '@/entity/address_entity';
 import { AddressService } from '@/service/address_service';
@@ -20,6 +20,7 @@ import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
 import type { RegionPick } from '@/widgets/region_data';
 import { showRegionPicker } from '@/widgets/region_picker';
 import { TitleBarPage } from '@/widgets/title_bar_page';
+import { Palette } from '@/common/style';
 
 export const DETAIL_HINT = '请输入详细地址如街道、楼栋房号等';
 export const NAME_HINT = '请输入联系人姓名';
@@ -27,11 +28,6 @@ export const PHONE_HINT = '请输入联系人电话';
 export const REGION_HINT = '请选择地址';
 export const NOT_LOADED_TOAST = '地址加载中，请稍候';
 export const LOAD_FAILED_TOAST = '地址加载失败，请重试';
-
-const DIM_BLACK = argb(0x8a000000);
-const GREY = argb(0xff9e9e9e);
-const LINE = argb(0xffeeeeee);
-const SUBMIT_RED = argb(0xfff44336);
 
 // The browser's switch takes the colour of its thumb when on from a prop of its own.
 const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: AppColors.primary } : {};
@@ -205,7 +201,7 @@ class _EditAddressViewState extends PageState<{ addressId: number }> {
         titleSize: AppSize.sp(30),
         contentSize: AppSize.sp(30),
         buttonSize: AppSize.sp(26),
-        textColor: DIM_BLACK,
+        textColor: Palette.textMedium,
       },
     }).finally(() => (this._confirming = false));
   }
@@ -249,7 +245,7 @@ class _EditAddressViewState extends PageState<{ addressId: number }> {
           value={this[field]}
           onChangeText={(text) => this._setField(field, text)}
           placeholder={hint}
-          placeholderTextColor={GREY}
+          placeholderTextColor={Palette.inputPlaceholder}
           keyboardType="default"
           style={[styles.input, { fontSize: AppSize.sp(26), height: AppSize.width(100) }]}
           testID={testID}
@@ -284,8 +280,8 @@ class _EditAddressViewState extends PageState<{ addressId: number }> {
           <Switch
             value={this.isdefault !== 0}
             onValueChange={(on) => this._setDefault(on)}
-            trackColor={{ true: AppColors.primary100, false: argb(0xffbdbdbd) }}
-            thumbColor={this.isdefault !== 0 ? AppColors.primary : '#FFFFFF'}
+            trackColor={{ true: AppColors.primary100, false: Palette.switchTrackOff }}
+            thumbColor={this.isdefault !== 0 ? AppColors.primary : Palette.surface}
             {...WEB_THUMB}
             aria-label="设为默认地址"
             testID="address-default"
@@ -343,18 +339,18 @@ const styles = StyleSheet.create({
   row: {
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: LINE,
+    borderBottomColor: Palette.separator,
   },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  input: { color: DIM_BLACK, padding: 0, borderWidth: 0 },
-  dim: { color: DIM_BLACK },
-  grey: { color: GREY },
+  input: { color: Palette.textMedium, padding: 0, borderWidth: 0 },
+  dim: { color: Palette.textMedium },
+  grey: { color: Palette.textHint },
   orange: { color: AppColors.primary },
   submit: {
     alignSelf: 'stretch',
-    backgroundColor: SUBMIT_RED,
+    backgroundColor: Palette.accentRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF' },
+  submitText: { color: Palette.onColour },
 });

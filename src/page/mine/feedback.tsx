@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/navigation/navigator';
 import { MultipartForm } from '@/common/net/form_data';
-import { argb } from '@/common/style';
+import { Palette } from '@/common/style';
 import { MineService } from '@/service/mine_service';
 import { NETWORK_ERROR_MSG } from '@/service/service_call';
 import { AppSize } from '@/widgets/app_size';
@@ -18,9 +18,6 @@ import { TitleBarPage } from '@/widgets/title_bar_page';
 
 export const EMPTY_CONTENT = '请输入您的反馈内容';
 export const FEEDBACK_OK = '反馈成功';
-const TEXT = 'rgba(0,0,0,0.54)';
-const HINT = argb(0xff9e9e9e);
-const RED = argb(0xffff3d3d);
 
 class _FeedBackViewState extends PageState {
   readonly mineService = new MineService();
@@ -80,7 +77,7 @@ class _FeedBackViewState extends PageState {
               value={this.content}
               onChangeText={(text) => this._setContent(text)}
               placeholder={EMPTY_CONTENT}
-              placeholderTextColor={HINT}
+              placeholderTextColor={Palette.inputPlaceholder}
               textAlignVertical="top"
               style={[
                 styles.content,
@@ -94,13 +91,13 @@ class _FeedBackViewState extends PageState {
               testID="feedback-content"
             />
             <View style={[styles.contactRow, { height: AppSize.width(100) }]}>
-              <AppText style={{ fontSize: size, color: TEXT }}>联系方式</AppText>
+              <AppText style={{ fontSize: size, color: Palette.textSoft }}>联系方式</AppText>
               <TextInput
                 allowFontScaling={false}
                 value={this.contact}
                 onChangeText={(text) => this._setContact(text)}
                 placeholder="手机/邮箱/QQ(选填)"
-                placeholderTextColor={HINT}
+                placeholderTextColor={Palette.inputPlaceholder}
                 // Phone numbers, e-mail addresses and QQ numbers: the default keyboard serves all.
                 keyboardType="default"
                 autoCapitalize="none"
@@ -123,7 +120,7 @@ class _FeedBackViewState extends PageState {
               ]}
               testID="feedback-submit"
             >
-              <AppText style={{ color: '#FFFFFF', fontSize: AppSize.sp(30) }}>提交</AppText>
+              <AppText style={{ color: Palette.onColour, fontSize: AppSize.sp(30) }}>提交</AppText>
             </Pressable>
           </ScrollView>
         </SafeAreaView>
@@ -142,12 +139,17 @@ const styles = StyleSheet.create({
   safe: { flex: 1 },
   content: {
     alignSelf: 'stretch',
-    color: TEXT,
+    color: Palette.textSoft,
     borderWidth: 1,
-    borderColor: argb(0xffd6d6d6),
+    borderColor: Palette.divider,
     borderRadius: 6,
   },
   contactRow: { flexDirection: 'row', alignItems: 'center' },
-  contact: { flex: 1, color: TEXT, borderWidth: 0, minWidth: 0 },
-  submit: { backgroundColor: RED, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  contact: { flex: 1, color: Palette.textSoft, borderWidth: 0, minWidth: 0 },
+  submit: {
+    backgroundColor: Palette.actionRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
 });

@@ -4,7 +4,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import type { PageContext } from '@/redux/page_context';
 import { RefreshTreeWaterEvent } from '@/event/refresh_tree_water_event';
 import { MineService } from '@/service/mine_service';
@@ -15,14 +14,12 @@ import { ToastUtil } from '@/widgets/toast_util';
 import { AppText } from '@/widgets/app_text';
 import { type OverlayAlertHandle, showOverlayAlert } from '@/widgets/overlay_alert';
 import { VEmptyView } from '@/widgets/v_empty_view';
+import { Palette } from '@/common/style';
 
 // The body's distance from the top, in design units.
 const ALERT_TOP = 450;
 // How long the alert stays after a successful exchange.
 export const CLOSE_DELAY_MS = 500;
-
-const GREY = argb(0xff9e9e9e);
-const ORANGE = argb(0xffff9800);
 
 interface AlertProps {
   treeNum: number;
@@ -96,8 +93,13 @@ class _IntegralExchangeAlertState extends PageState<AlertProps> {
           </AppText>
           <VEmptyView height={90} />
           <View style={styles.buttons}>
-            {this._button('取消', GREY, () => this._exit(), 'integral-exchange-cancel')}
-            {this._button('确定', ORANGE, () => this._onConfirm(), 'integral-exchange-ok')}
+            {this._button('取消', Palette.greyFill, () => this._exit(), 'integral-exchange-cancel')}
+            {this._button(
+              '确定',
+              Palette.alertOrange,
+              () => this._onConfirm(),
+              'integral-exchange-ok',
+            )}
           </View>
         </View>
       </View>
@@ -176,8 +178,8 @@ export const __testing = { _IntegralExchangeAlertState, CLOSE_DELAY_MS };
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center' },
-  box: { backgroundColor: '#FFFFFF', alignItems: 'center', overflow: 'hidden' },
-  question: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
+  box: { backgroundColor: Palette.surface, alignItems: 'center', overflow: 'hidden' },
+  question: { color: Palette.textBlack, fontWeight: 'bold', textAlign: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: Palette.onColour },
 });

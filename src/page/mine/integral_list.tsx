@@ -16,7 +16,6 @@ import {
   View,
 } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import { LocalStorage } from '@/common/storage/local/local_storage';
 import { STATIC_ORIGIN } from '@/config/build_settings';
 import type { IntegralEntity } from '@/entity/integral_entity';
@@ -36,6 +35,7 @@ import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
 import { PagedListView } from '@/widgets/paged_list_view';
 import { pictureName } from '@/widgets/picture_name';
 import { TitleBarPage } from '@/widgets/title_bar_page';
+import { Palette } from '@/common/style';
 import { showIntegralExchangeAlert } from './integral_exchange_alert';
 
 const PAGE_SIZE = 10;
@@ -54,10 +54,6 @@ const FADE_MS = 4000;
 const INTEGRAL_TOP = require('../../../images/integral_top.png');
 const ICON_TREE = require('../../../images/icon_tree.png');
 const CLOUD = require('../../../images/cloud_bg.png');
-
-const DARK = argb(0xff333333);
-const GREY = argb(0xff9e9e9e);
-const DIVIDER = argb(0xffeeeeee);
 
 // The drop's place for a stage; a stage outside the table takes the nearest end.
 export function dropOffset(stage: number): number {
@@ -521,19 +517,19 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   centred: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   drop: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  track: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  fill: { height: '100%', backgroundColor: GREY },
-  white: { color: '#FFFFFF' },
-  listBackground: { backgroundColor: '#FFFFFF' },
+  track: { backgroundColor: Palette.surface, overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: Palette.greyFill },
+  white: { color: Palette.onColour },
+  listBackground: { backgroundColor: Palette.pageBackground },
   treeCorner: { position: 'absolute', flexDirection: 'row', alignItems: 'flex-start' },
-  treeNum: { color: '#FFFFFF', fontWeight: 'bold' },
+  treeNum: { color: Palette.onColour, fontWeight: 'bold' },
   cloud: { alignItems: 'center', justifyContent: 'center' },
-  cloudText: { fontWeight: 'bold', color: DARK, textAlign: 'center' },
+  cloudText: { fontWeight: 'bold', color: Palette.textPrimary, textAlign: 'center' },
   totals: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   total: { alignItems: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center' },
-  dark: { color: DARK },
-  grey: { color: GREY },
+  dark: { color: Palette.textPrimary },
+  grey: { color: Palette.textHint },
   bold: { fontWeight: 'bold' },
-  divider: { height: 5, backgroundColor: DIVIDER },
+  divider: { height: 5, backgroundColor: Palette.separator },
 });

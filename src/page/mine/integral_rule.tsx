@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AppSize } from '@/widgets/app_size';
 import { AppText } from '@/widgets/app_text';
 import { TitleBarPage } from '@/widgets/title_bar_page';
+import { Palette } from '@/common/style';
 
 export const INTEGRAL_RULE_TEXT = [
   '1.什么是晶穗？',
@@ -39,5 +40,5 @@ export function IntegralRuleView() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  text: { color: 'rgba(0,0,0,0.54)' },
+  text: { color: Palette.textSoft },
 });

@@ -6,7 +6,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import { QQBridge } from 'qq_bridge';
 import { WeChatBridge } from 'wechat_bridge';
 
-import { AppColors, argb } from '@/common/style/colors';
+import { AppColors } from '@/common/style/colors';
 import { BuildSettings } from '@/config/build_settings';
 import type { InviteEntity } from '@/entity/invite_entity';
 import { InviteService } from '@/service/invite_service';
@@ -18,17 +18,13 @@ import { FadeInAvatar } from '@/widgets/fade_in_avatar';
 import { PagedListView } from '@/widgets/paged_list_view';
 import { TitleBarPage } from '@/widgets/title_bar_page';
 import { VEmptyView } from '@/widgets/v_empty_view';
+import { Palette } from '@/common/style';
 import { shareEntry } from './invite_share';
 import { showShareSheet } from './invite_share_sheet';
 
 export const BILLBOARD_PAGE_SIZE = 15;
 
 const ACCENT = AppColors.primary;
-const GREY = argb(0xff9e9e9e);
-const DARK_GREY = argb(0xff616161);
-const LIGHT_GREY = argb(0xfff5f5f5);
-const LIGHT_RED = argb(0xffffcdd2);
-const RED = argb(0xfff44336);
 const MEDALS = [
   require('../../../images/icon_number_one.png'),
   require('../../../images/icon_number_two.png'),
@@ -146,7 +142,9 @@ class _InvitePageState extends PageState {
             style={[styles.buttonFace, { marginHorizontal: AppSize.width(50) }]}
             imageStyle={{ width: '100%', height: '100%' }}
           >
-            <AppText style={{ color: '#FFFFFF', fontSize: AppSize.sp(32) }}>立即邀请</AppText>
+            <AppText style={{ color: Palette.onColour, fontSize: AppSize.sp(32) }}>
+              立即邀请
+            </AppText>
           </ImageBackground>
         </Pressable>
       </View>
@@ -155,7 +153,7 @@ class _InvitePageState extends PageState {
 
   _middleBar(): ReactNode {
     const icon = AppSize.width(61);
-    const label = { color: GREY, fontSize: AppSize.sp(26) };
+    const label = { color: Palette.textHint, fontSize: AppSize.sp(26) };
     return (
       <View style={[styles.tiles, { height: AppSize.width(180) }]}>
         <Pressable
@@ -219,16 +217,20 @@ class _InvitePageState extends PageState {
         <AppText
           style={[
             styles.grow,
-            { color: DARK_GREY, marginLeft: AppSize.width(20), fontSize: AppSize.sp(28) },
+            {
+              color: Palette.textDarkGrey,
+              marginLeft: AppSize.width(20),
+              fontSize: AppSize.sp(28),
+            },
           ]}
           numberOfLines={1}
         >
           {invite.nickName ?? ''}
         </AppText>
-        <AppText style={{ color: RED, fontSize: AppSize.sp(26) }}>成功邀请</AppText>
+        <AppText style={{ color: Palette.accentRed, fontSize: AppSize.sp(26) }}>成功邀请</AppText>
         <View style={{ width: AppSize.width(160), alignItems: 'flex-end' }}>
           <AppText
-            style={{ color: RED, fontSize: AppSize.sp(26) }}
+            style={{ color: Palette.accentRed, fontSize: AppSize.sp(26) }}
           >{`${invite.count ?? 0}人`}</AppText>
         </View>
       </View>
@@ -239,11 +241,17 @@ class _InvitePageState extends PageState {
     return (
       <View>
         {this._topBar()}
-        <View style={{ height: AppSize.width(20), backgroundColor: LIGHT_GREY }} />
+        <View style={{ height: AppSize.width(20), backgroundColor: Palette.band }} />
         {this._middleBar()}
-        <View style={{ height: AppSize.width(20), backgroundColor: LIGHT_GREY }} />
+        <View style={{ height: AppSize.width(20), backgroundColor: Palette.band }} />
         <VEmptyView height={20} />
-        <AppText style={{ color: GREY, fontSize: AppSize.sp(28), marginLeft: AppSize.width(30) }}>
+        <AppText
+          style={{
+            color: Palette.textHint,
+            fontSize: AppSize.sp(28),
+            marginLeft: AppSize.width(30),
+          }}
+        >
           分享排行榜
         </AppText>
         <VEmptyView height={10} />
@@ -282,12 +290,12 @@ export const __testing = { _InvitePageState };
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
-  giftBox: { borderColor: LIGHT_RED, alignItems: 'center', justifyContent: 'center' },
+  giftBox: { borderColor: Palette.giftBoxBorder, alignItems: 'center', justifyContent: 'center' },
   button: { alignSelf: 'stretch' },
   buttonFace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tiles: { flexDirection: 'row', alignItems: 'center' },
   tile: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: argb(0xffe0e0e0) },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.lineLight },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });

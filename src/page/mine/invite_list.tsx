@@ -4,7 +4,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import type { InviteEntity } from '@/entity/invite_entity';
 import { InviteService } from '@/service/invite_service';
 import { AppSize } from '@/widgets/app_size';
@@ -16,11 +15,9 @@ import { EmptyView } from '@/widgets/empty_view';
 import { FadeInAvatar } from '@/widgets/fade_in_avatar';
 import { PagedListView } from '@/widgets/paged_list_view';
 import { TitleBarPage } from '@/widgets/title_bar_page';
+import { Palette } from '@/common/style';
 
 export const INVITE_PAGE_SIZE = 15;
-
-const GREY = argb(0xff9e9e9e);
-const DARK_GREY = argb(0xff616161);
 
 // Both pages' paging: page 1 when the page opens, the next page at the end of the list; a failed
 // page shows nothing and keeps the rows.
@@ -83,7 +80,7 @@ class _InviteAwardListPageState extends _InviteListState {
   readonly testID = 'invite-award-list-page';
 
   _row(invite: InviteEntity): ReactElement {
-    const text = { color: GREY, fontSize: AppSize.sp(32) };
+    const text = { color: Palette.textHint, fontSize: AppSize.sp(32) };
     return (
       <View style={[styles.row, { padding: AppSize.width(30) }]} testID="invite-award-row">
         <View style={styles.grow}>
@@ -109,13 +106,17 @@ class _InviteFriendListPageState extends _InviteListState {
         <AppText
           style={[
             styles.grow,
-            { color: DARK_GREY, fontSize: AppSize.sp(36), marginLeft: AppSize.width(20) },
+            {
+              color: Palette.textDarkGrey,
+              fontSize: AppSize.sp(36),
+              marginLeft: AppSize.width(20),
+            },
           ]}
           numberOfLines={1}
         >
           {invite.nickName ?? ''}
         </AppText>
-        <AppText style={{ color: GREY, fontSize: AppSize.sp(32) }}>
+        <AppText style={{ color: Palette.textHint, fontSize: AppSize.sp(32) }}>
           {formatDateTime(invite.addTime)}
         </AppText>
       </View>

@@ -3,11 +3,11 @@
 // open; "取  消", a tap beside the sheet or back closes it.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import { appNavigator } from '@/navigation/navigator';
 import { useRouteEntryId } from '@/navigation/route_entry_context';
 import { AppSize } from '@/widgets/app_size';
 import { AppText } from '@/widgets/app_text';
+import { Palette } from '@/common/style';
 import { SHARE_LABELS, SHARE_PICTURES } from './invite_share';
 
 // Two spaces between the characters.
@@ -64,10 +64,10 @@ export function showShareSheet(onShare: (position: number) => void): Promise<unk
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Palette.surface },
   grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
   entry: { width: '25%', alignItems: 'center' },
-  label: { color: argb(0xff333333) },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffd6d6d6) },
+  label: { color: Palette.textPrimary },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
   cancel: { alignItems: 'center', justifyContent: 'center' },
 });

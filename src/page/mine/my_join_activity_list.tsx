@@ -4,7 +4,6 @@
 import type { ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import type { ActivityEntity } from '@/entity/activity_entity';
 import { MineService } from '@/service/mine_service';
 import { AppSize } from '@/widgets/app_size';
@@ -19,14 +18,13 @@ import { NetImage } from '@/widgets/net_image';
 import { PagedListView } from '@/widgets/paged_list_view';
 import { TitleBarPage } from '@/widgets/title_bar_page';
 import { VEmptyView } from '@/widgets/v_empty_view';
+import { Palette } from '@/common/style';
 
 export const JOIN_PAGE_SIZE = 15;
 
 const FINISHED_BG = require('../../../images/activity_finish_bg.png');
 const NORMAL_BG = require('../../../images/activity_normal_bg.png');
 const OVER_STAMP = require('../../../images/icon_activity_over.png');
-const RED = argb(0xfff44336);
-const GREY = argb(0xff878787);
 
 // The activity has ended: its end lies at or before now.
 export function isFinished(activity: ActivityEntity): boolean {
@@ -82,11 +80,11 @@ class _MyJoinActivityListPageState extends PageState {
               testID="join-activity-winners"
               role="button"
             >
-              <AppText style={{ color: RED }}>查看中奖名单</AppText>
+              <AppText style={{ color: Palette.accentRed }}>查看中奖名单</AppText>
             </Pressable>
           ) : (
             <AppText
-              style={{ color: GREY }}
+              style={{ color: Palette.textSecondary }}
             >{`开奖日期：${formatDrawDate(activity.endTime)}`}</AppText>
           )}
         </View>

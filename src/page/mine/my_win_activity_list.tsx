@@ -5,12 +5,12 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import type { GiftEntity } from '@/entity/gift_entity';
 import { MineService } from '@/service/mine_service';
 import { AppSize } from '@/widgets/app_size';
 import { giftLotteryEntity } from '@/entity/gift_lottery';
 import { PageState, usePageState } from '@/widgets/page_state';
+import { Palette } from '@/common/style';
 
 import { AppText } from '@/widgets/app_text';
 import { NetImage } from '@/widgets/net_image';
@@ -26,8 +26,6 @@ const STAMPS = {
   delivered: require('../../../images/mask_gift_yet_delivery.png'),
 } as const;
 const NOT_LUCKY = require('../../../images/activity_not_lucky.png');
-const RED = argb(0xfff44336);
-const GREY = argb(0xff9e9e9e);
 
 export type GiftStamp = keyof typeof STAMPS;
 
@@ -133,13 +131,13 @@ class _MyWinActivityListPageState extends PageState {
           </View>
         </View>
         <View style={{ height: AppSize.height(28) }} />
-        <AppText style={[styles.centre, { color: RED, fontSize: AppSize.sp(27) }]}>
+        <AppText style={[styles.centre, { color: Palette.accentRed, fontSize: AppSize.sp(27) }]}>
           {gift.name ?? ''}
         </AppText>
         <View style={{ height: AppSize.height(13) }} />
         {gift.status === 2 ? (
           <AppText
-            style={[styles.centre, { color: GREY, fontSize: AppSize.sp(21) }]}
+            style={[styles.centre, { color: Palette.textHint, fontSize: AppSize.sp(21) }]}
             testID="win-gift-logistics"
           >
             {logisticsLine(gift)}
@@ -189,8 +187,8 @@ export const __testing = { _MyWinActivityListPageState };
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#9E9E9E',
+    backgroundColor: Palette.surface,
+    shadowColor: Palette.cardShadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.6,
     shadowRadius: 2,

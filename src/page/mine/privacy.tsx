@@ -5,6 +5,7 @@ import { AppSize } from '@/widgets/app_size';
 import { AppText } from '@/widgets/app_text';
 import { KEYBOARD_SCROLL } from '@/widgets/keyboard_scroll';
 import { TitleBarPage } from '@/widgets/title_bar_page';
+import { Palette } from '@/common/style';
 
 const PARAGRAPHS = [
   'Qelvora非常重视用户的隐私保护，并严格遵守国家有关个人信息保护的法律法规。在使用本App之前，请您仔细阅读本《隐私政策》；您继续使用本App，即表示您已阅读并完全理解本协议的全部内容。',
@@ -62,5 +63,5 @@ export function PrivacyView() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  text: { color: 'rgba(0,0,0,0.54)' },
+  text: { color: Palette.textSoft },
 });

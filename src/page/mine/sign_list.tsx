@@ -4,7 +4,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import { LocalStorage } from '@/common/storage/local/local_storage';
 import { isJsonObject, type JsonObject } from '@/entity/json_reader';
 import { EntrySignEvent } from '@/event/entry_sign_event';
@@ -22,6 +21,7 @@ import { AppText } from '@/widgets/app_text';
 import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
 import { TitleBarPage } from '@/widgets/title_bar_page';
 import { CustomAppBarWidget } from '@/widgets/widget_custom_app_bar';
+import { Palette } from '@/common/style';
 
 const PAGE_NAME = 'SignPage';
 const SIGNED = '已签到';
@@ -34,10 +34,6 @@ const SIGN_BUTTON = require('../../../images/icon_sign_sign.png');
 const TILE_SIGNED = require('../../../images/icon_sign_signed.png');
 const TILE_NOT_SIGNED = require('../../../images/icon_sign_nosign.png');
 const JINGSUI = require('../../../images/icon_sign_jingsui.png');
-
-const RED = argb(0xfff44336);
-const GREY = argb(0xff9e9e9e);
-const BAND = argb(0xffeeeeee);
 
 // One day of the cycle as the server describes it.
 export interface SignRule {
@@ -380,7 +376,7 @@ class _SignListPageState extends PageState {
           </CustomAppBarWidget>
         </View>
         <View style={[styles.band, { padding: AppSize.width(24) }]} testID="sign-tips">
-          <AppText style={{ fontSize: AppSize.sp(27), color: GREY }}>
+          <AppText style={{ fontSize: AppSize.sp(27), color: Palette.textHint }}>
             {
               '温馨提示：\n 每日签到可获得奖励，连续完成7天签到可获额外奖励，连续签到满7后将会重置签到记录'
             }
@@ -398,15 +394,15 @@ export function SignListPage() {
 export const __testing = { _SignListPageState };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   centre: { alignItems: 'center' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
-  white: { color: '#FFFFFF' },
-  red: { color: RED },
+  white: { color: Palette.onColour },
+  red: { color: Palette.accentRed },
   bold: { fontWeight: 'bold' },
-  hint: { color: GREY, textAlign: 'center' },
-  band: { backgroundColor: BAND },
+  hint: { color: Palette.textHint, textAlign: 'center' },
+  band: { backgroundColor: Palette.separator },
 });

@@ -8,7 +8,7 @@ import { Image, ImageBackground, Platform, Pressable, StyleSheet, View } from 'r
 import { appNavigator } from '@/navigation/navigator';
 import { errorText } from '@/common/net/credential_mask';
 import { LocalStorage } from '@/common/storage/local/local_storage';
-import { argb } from '@/common/style';
+import { Palette } from '@/common/style';
 import { UserEntity } from '@/entity/user_entity';
 import { LoginOutEvent } from '@/event/login_out_event';
 import { UpdateUserAction } from '@/redux/user_redux';
@@ -32,7 +32,6 @@ const FIRST_MEASURE_DELAY_MS = 200;
 
 const PANEL_BG = require('../../../images/system_setting_bg.png');
 const LOGOUT_BG = require('../../../images/community_public_bg.png');
-const LINE = argb(0xffe6e6e6);
 
 // ---- the cache folder ---------------------------------------------------------------------------
 
@@ -260,7 +259,7 @@ class _SystemSettingPageState extends PageState {
   }
 
   _line(): ReactNode {
-    return <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: LINE }} />;
+    return <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: Palette.rowLine }} />;
   }
 
   _rows(): ReactNode {
@@ -325,5 +324,5 @@ const styles = StyleSheet.create({
   panel: { alignSelf: 'stretch' },
   logout: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   logoutBg: { position: 'absolute', top: 0, left: 0 },
-  logoutText: { color: '#FFFFFF' },
+  logoutText: { color: Palette.onColour },
 });

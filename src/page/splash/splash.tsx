@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { NavigatorUtils } from '@/widgets/navigator_util';
 import { PageState, usePageState } from '@/widgets/page_state';
 import { AppText } from '@/widgets/app_text';
+import { AppColors, Palette } from '@/common/style';
 
 const SPLASH_MS = 3000;
 
@@ -48,8 +49,8 @@ export function SplashView() {
 export const __testing = { _SplashViewState };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FF6E40', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: AppColors.primary, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   skip: { position: 'absolute', top: 30, right: 10 },
-  skipText: { color: '#FFFFFF', fontSize: 15 },
+  skipText: { color: Palette.onColour, fontSize: 15 },
 });

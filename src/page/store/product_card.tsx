@@ -4,13 +4,11 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style';
+import { Palette } from '@/common/style';
 import type { ProductEntity } from '@/entity/product_entity';
 import { AppSize } from '@/widgets/app_size';
 import { AppText } from '@/widgets/app_text';
 import { pictureName } from '@/widgets/picture_name';
-
-const PRICE_RED = argb(0xfffc6771);
 
 // The shortest decimal text that reads back to the same number, with ".0" after a whole number
 // (99 shows as "99.0", 12.5 as "12.5").
@@ -101,25 +99,29 @@ export function ProductCard({ product, onPress }: { product: ProductEntity; onPr
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: argb(0xfcb7b7b7),
+    backgroundColor: Palette.surface,
+    shadowColor: Palette.productShadow,
     shadowOpacity: 1,
     elevation: 2,
   },
   picture: { overflow: 'hidden' },
-  loading: { backgroundColor: argb(0xff616161), alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF' },
+  loading: {
+    backgroundColor: Palette.productImageLoading,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  white: { color: Palette.onColour },
   info: { position: 'absolute' },
-  name: { color: argb(0xff333333) },
+  name: { color: Palette.textPrimary },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { color: PRICE_RED, fontWeight: 'bold' },
+  price: { color: Palette.priceRed, fontWeight: 'bold' },
   cover: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: PRICE_RED,
+    borderColor: Palette.priceRed,
     overflow: 'hidden',
   },
-  coverLabel: { backgroundColor: PRICE_RED, alignSelf: 'stretch', justifyContent: 'center' },
-  coverValue: { color: PRICE_RED },
+  coverLabel: { backgroundColor: Palette.priceRed, alignSelf: 'stretch', justifyContent: 'center' },
+  coverValue: { color: Palette.priceRed },
 });

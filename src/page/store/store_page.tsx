@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/common/style';
+import { Palette } from '@/common/style';
 import type { ProductEntity } from '@/entity/product_entity';
 import type { UserEntity } from '@/entity/user_entity';
 import { NETWORK_ERROR_MSG } from '@/service/service_call';
@@ -22,7 +22,6 @@ import { StoreTopBar } from './store_top_bar';
 
 const PAGE_NAME = 'storePage';
 const LIMIT = 20;
-const HEADING = argb(0xfffe9c91);
 
 class _StorePageState extends PageState {
   readonly storeService = new StoreService();
@@ -144,10 +143,12 @@ class _StorePageState extends PageState {
                 width: AppSize.width(4),
                 height: AppSize.width(42),
                 marginRight: AppSize.width(12),
-                backgroundColor: HEADING,
+                backgroundColor: Palette.storeHeading,
               }}
             />
-            <AppText style={{ color: HEADING, fontSize: AppSize.sp(27) }}>热门兑换</AppText>
+            <AppText style={{ color: Palette.storeHeading, fontSize: AppSize.sp(27) }}>
+              热门兑换
+            </AppText>
           </View>
         </View>
       </>
@@ -183,7 +184,7 @@ export function StorePage() {
 export const __testing = { _StorePageState };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  section: { backgroundColor: '#FFFFFF', borderRadius: 5 },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  section: { backgroundColor: Palette.surface, borderRadius: 5 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
 });

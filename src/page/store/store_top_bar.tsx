@@ -4,6 +4,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 
 import { AppSize } from '@/widgets/app_size';
 import { AppText } from '@/widgets/app_text';
+import { Palette } from '@/common/style';
 
 const BAR_BACKGROUND = require('../../../images/store_top_bg.png');
 const JINGSUI_ICON = require('../../../images/icon_jingsui.png');
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   titleRow: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
-  white: { color: '#FFFFFF' },
+  white: { color: Palette.onColour },
   centred: { textAlign: 'center' },
   balance: { position: 'absolute' },
   ledger: { position: 'absolute', alignItems: 'center' },

@@ -1,18 +1,18 @@
 // What the lucky draw's alerts share: their colours, their pill buttons and their close control.
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { argb } from '@/common/style/colors';
 import { AppSize } from '../app_size';
 import { AppText } from '../app_text';
+import { Palette } from '@/common/style';
 
 export const LotteryColors = {
-  orange: argb(0xffff9800),
-  lightRed: argb(0xffff6e6e),
-  grey: argb(0xff9e9e9e),
-  blue: argb(0xff2196f3),
-  brown: argb(0xff795548),
-  black: argb(0xff000000),
-  white: argb(0xffffffff),
+  orange: Palette.alertOrange,
+  lightRed: Palette.alertLightRed,
+  grey: Palette.textHint,
+  blue: Palette.linkBlue,
+  brown: Palette.prizeNameBrown,
+  black: Palette.textBlack,
+  white: Palette.surface,
 } as const;
 
 // A 200 x 80 pill with a white label of size 28.
