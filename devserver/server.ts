@@ -198,7 +198,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       });
     }
     const queued = queue.take(url.pathname);
-    if (queued?.delayMs) await wait(queued.delayMs);
+    if (queued?.delayMs) {
+      // A request held over a reset belongs to the world before it (a test that has ended):
+      // handling it now would change the fresh one.
+      const world = state.world;
+      await wait(queued.delayMs);
+      if (state.world !== world) {
+        send(res, {
+          status: 503,
+          body: { apistatus: 503, msg: 'the stand-in was reset meanwhile' },
+        });
+        return;
+      }
+    }
     if (queued && replacesAnswer(queued)) {
       send(res, cannedAnswer(queued));
       return;

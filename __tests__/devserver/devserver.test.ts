@@ -293,6 +293,17 @@ describe('queued answers and reset', () => {
     expect(json.apistatus).toBe(200);
   });
 
+  it('drops a request held by delayMs when a reset comes meanwhile', async () => {
+    const token = await session();
+    server.queueAnswer('/zet/activity/user/insert', { delayMs: 300 });
+    const late = call('/zet/activity/user/insert', { token, form: { pid: 103 } });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    server.reset();
+    expect((await late).status).toBe(503);
+    const detail = await call('/zet/activity/detail?id=103', { token: await session() });
+    expect(detail.json.data.status).not.toBe(0);
+  });
+
   it('reset brings back the seed state and empties the log and the queue', async () => {
     const token = await session();
     expect(
