@@ -1,5 +1,5 @@
 import { Router, parseRoute } from '@/navigation/router';
-import { bytesParam, intParam, textParam } from '@/app/router_handlers';
+import { bytesParam, intParam, textParam } from '@/config/routes';
 import { configureRoutes } from '@/app/route_table';
 import { FluroConvertUtil } from '@/base/fluro_convert_utils';
 

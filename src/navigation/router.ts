@@ -2,12 +2,12 @@
 // which arrive as lists of texts. Navigation goes onto the app's one stack.
 import type { ReactElement } from 'react';
 
+import type { RouteParams } from '@/config/routes';
 import type { PageContext } from '@/redux/page_context';
 import { appNavigator, TransitionType } from './navigator';
 
 export { TransitionType };
-
-export type RouteParams = Record<string, string[]>;
+export type { RouteParams };
 
 // Values a caller hands to a page besides the query (the login page's `needResult`).
 export type RouteExtras = Readonly<Record<string, unknown>>;

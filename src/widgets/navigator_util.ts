@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { Application } from '@/navigation/application';
 import { appNavigator, type PushOptions } from '@/navigation/navigator';
 import type { PageContext } from '@/redux/page_context';
-import { TransitionType } from '@/navigation/router';
-import { Routers } from '@/config/routers';
+import { type NavigateOptions, type RouteExtras, TransitionType } from '@/navigation/router';
+import { type NoParams, type ParamsOf, type Route, type RouteName, routes } from '@/config/routes';
 import type { AddressEntity } from '@/entity/address_entity';
 import type { UserEntity } from '@/entity/user_entity';
 import { type DialogBuilder, DialogHost } from './app_dialog';
@@ -38,126 +38,157 @@ function pushRoute<T>(element: ReactElement, options: PushOptions): OpenedRoute<
   return { entryId: after && after !== before ? after.id : undefined, closed };
 }
 
-function navigate<T = unknown>(
-  context: PageContext | undefined,
-  path: string,
-  transition: TransitionType = TransitionType.native,
-): Promise<T | undefined> {
-  return Application.router.navigateTo<T>(context, path, { transition });
-}
+const { inFromRight } = TransitionType;
 
 function PageContainer({ children }: { children: ReactElement }) {
   return createElement(View, { style: styles.page }, children);
 }
 
+// What a navigation may choose besides the route and its parameters.
+export interface GoOptions {
+  transition?: TransitionType;
+  // Replace the current page instead of pushing above it.
+  replace?: boolean;
+  // Remove every page beneath the new one.
+  clearStack?: boolean;
+  // Values handed to a page pushed by itself (the login page's and address book's `needResult`).
+  extras?: RouteExtras;
+}
+
+// The parameters of a route, and then the options: a route without parameters may leave both
+// out.
+export type GoArgs<N extends RouteName> =
+  NoParams extends ParamsOf<N>
+    ? [params?: Record<string, never>, options?: GoOptions]
+    : [params: ParamsOf<N>, options?: GoOptions];
+
 export class NavigatorUtils {
+  // ---- the typed navigation ------------------------------------------------------------
+
+  // Opens a declared route with its parameters; completes with the value its page closes with.
+  // A route that needs a member sends a guest to the login page instead (and completes with
+  // nothing at once). A route pushed by itself keeps the address bar's path beneath it.
+  static go<N extends RouteName>(
+    context: PageContext | undefined,
+    name: N,
+    ...[params, options = {}]: GoArgs<N>
+  ): Promise<unknown> {
+    const route = routes[name] as unknown as Route<ParamsOf<N>>;
+    if (route.member && !NavigatorUtils.isLogin(context)) {
+      void NavigatorUtils.goLogin(context);
+      return Promise.resolve(undefined);
+    }
+    const path = route.write((params ?? {}) as ParamsOf<N>);
+    if (route.direct) {
+      const page = Application.router.buildPage(context, path, options.extras);
+      if (options.clearStack) {
+        return page ? NavigatorUtils.pushAndRemoveUntil(context, page) : Promise.resolve(undefined);
+      }
+      return NavigatorUtils.pushPage(context, page);
+    }
+    const navigation: NavigateOptions = { transition: options.transition ?? TransitionType.native };
+    if (options.replace) navigation.replace = true;
+    if (options.clearStack) navigation.clearStack = true;
+    return Application.router.navigateTo(context, path, navigation);
+  }
+
   // ---- route helpers ------------------------------------------------------------------
 
   // "/home" replaces the current page, sliding in from the right.
   static goMallMainPage(context: PageContext | undefined): void {
-    void Application.router.navigateTo(context, Routers.home, {
-      replace: true,
-      transition: TransitionType.inFromRight,
-    });
+    void NavigatorUtils.go(context, 'home', {}, { replace: true, transition: inFromRight });
   }
 
   static goActivityDetail(context: PageContext | undefined, id: number): void {
-    void navigate(context, `${Routers.activityDetail}?id=${id}`, TransitionType.inFromRight);
+    void NavigatorUtils.go(context, 'activityDetail', { id }, { transition: inFromRight });
   }
 
   static goIntegralList(context: PageContext | undefined): void {
-    void navigate(context, Routers.integralList, TransitionType.fadeIn);
+    void NavigatorUtils.go(context, 'integral', {}, { transition: TransitionType.fadeIn });
   }
 
   static goIntegralRule(context: PageContext | undefined): void {
-    void navigate(context, Routers.integralRule);
+    void NavigatorUtils.go(context, 'integralRule');
   }
 
   static goInviteAwardList(context: PageContext | undefined): void {
-    void navigate(context, Routers.inviteAwardList);
+    void NavigatorUtils.go(context, 'inviteAwardList');
   }
 
   static goInviteFriendList(context: PageContext | undefined): void {
-    void navigate(context, Routers.inviteFriendList);
+    void NavigatorUtils.go(context, 'inviteFriendList');
   }
 
   static goFeedback(context: PageContext | undefined): void {
-    void navigate(context, Routers.feedback);
+    void NavigatorUtils.go(context, 'feedback');
   }
 
   static goLotteryRecord(context: PageContext | undefined): void {
-    void navigate(context, Routers.lotteryRecordList);
+    void NavigatorUtils.go(context, 'lotteryRecordList');
   }
 
   static goLottery(context: PageContext | undefined): void {
-    void navigate(context, Routers.lottery);
+    void NavigatorUtils.go(context, 'lottery');
   }
 
   static goPrivacyTerm(context: PageContext | undefined): void {
-    void navigate(context, Routers.privacyTerm);
+    void NavigatorUtils.go(context, 'privacy');
   }
 
   static goSystemSetting(context: PageContext | undefined): void {
-    void navigate(context, Routers.systemSetting);
+    void NavigatorUtils.go(context, 'systemSetting');
   }
 
   static goCommunityDetail(context: PageContext | undefined, id: number): void {
-    void navigate(context, `${Routers.communityDetail}?id=${id}`);
+    void NavigatorUtils.go(context, 'communityDetail', { id });
   }
 
   static goActivityNewWinUserList(context: PageContext | undefined, id: number): void {
-    void navigate(context, `${Routers.activityNewWinUserList}?id=${id}`);
+    void NavigatorUtils.go(context, 'activityNewWinUserList', { id });
   }
 
   static goActivityJoinUserList(context: PageContext | undefined, id: number): void {
-    void navigate(context, `${Routers.activityJoinUserList}?id=${id}`);
+    void NavigatorUtils.go(context, 'activityUserList', { id });
   }
 
   static goAboutUs(context: PageContext | undefined, version: string): void {
-    void navigate(context, `${Routers.aboutUs}?version=${encodeURIComponent(version)}`);
+    void NavigatorUtils.go(context, 'about', { version });
   }
 
   // Completes with what the address editor closes with (true after a save).
   static goAddressEdit(context: PageContext | undefined, addressId: number): Promise<unknown> {
-    return navigate(context, `${Routers.addressEdit}?addressId=${addressId}`);
+    return NavigatorUtils.go(context, 'addressEdit', { addressId });
   }
 
-  // ---- login guard ---------------------------------------------------------------------
+  // The routes below need a member: a guest gets the login page.
 
   static isLogin(context: PageContext | undefined): boolean {
     return context?.store.getState().userInfo.isLogin() ?? false;
   }
 
-  // Opens `path` for a signed-in member, the login page for anybody else.
-  private static guarded(context: PageContext | undefined, path: string): void {
-    if (NavigatorUtils.isLogin(context)) {
-      void navigate(context, path);
-    } else {
-      void NavigatorUtils.goLogin(context);
-    }
-  }
-
   static goMyWinActivityList(context: PageContext | undefined): void {
-    NavigatorUtils.guarded(context, Routers.myWinList);
+    void NavigatorUtils.go(context, 'myWin');
   }
 
   static goMyJoinActivityList(context: PageContext | undefined): void {
-    NavigatorUtils.guarded(context, Routers.myJoinList);
+    void NavigatorUtils.go(context, 'myJoin');
   }
 
   static goSignList(context: PageContext | undefined): void {
-    NavigatorUtils.guarded(context, Routers.signList);
+    void NavigatorUtils.go(context, 'sign');
   }
 
   static goCommunityPublic(context: PageContext | undefined): void {
-    NavigatorUtils.guarded(context, Routers.communityPublic);
+    void NavigatorUtils.go(context, 'communityPublic');
   }
 
   static goInviteFriend(context: PageContext | undefined): void {
-    NavigatorUtils.guarded(context, Routers.inviteFriend);
+    void NavigatorUtils.go(context, 'inviteFriend');
   }
 
-  // Completes with the signed-in member, or with nothing when the member leaves the page.
+  // Completes with the signed-in member, or with nothing when the member leaves the page. The
+  // login page is pushed by itself: it closes with the member, not through its path; with
+  // `finishMySelf` it becomes the only page.
   static goLogin(
     context: PageContext | undefined,
     {
@@ -165,16 +196,8 @@ export class NavigatorUtils {
       needResult = false,
     }: { finishMySelf?: boolean; needResult?: boolean } = {},
   ): Promise<UserEntity | undefined> {
-    // The login page is pushed directly: it closes with the member, not through its path.
-    if (finishMySelf) {
-      const page = Application.router.buildPage(context, Routers.login);
-      if (!page) return Promise.resolve(undefined);
-      return NavigatorUtils.pushAndRemoveUntil<UserEntity>(context, page);
-    }
-    return NavigatorUtils.pushPage<UserEntity>(
-      context,
-      Application.router.buildPage(context, Routers.login, { needResult }),
-    );
+    const options = finishMySelf ? { clearStack: true } : { extras: { needResult } };
+    return NavigatorUtils.go(context, 'login', {}, options) as Promise<UserEntity | undefined>;
   }
 
   // Completes with the chosen address (with `needResult`), or with nothing; nobody signed in:
@@ -183,14 +206,9 @@ export class NavigatorUtils {
     context: PageContext | undefined,
     { needResult = false }: { needResult?: boolean } = {},
   ): Promise<AddressEntity | undefined> {
-    if (!NavigatorUtils.isLogin(context)) {
-      void NavigatorUtils.goLogin(context);
-      return Promise.resolve(undefined);
-    }
-    return NavigatorUtils.pushPage<AddressEntity>(
-      context,
-      Application.router.buildPage(context, Routers.address, { needResult }),
-    );
+    return NavigatorUtils.go(context, 'address', {}, { extras: { needResult } }) as Promise<
+      AddressEntity | undefined
+    >;
   }
 
   // ---- pushing and closing -------------------------------------------------------------
