@@ -5,7 +5,7 @@ import { ActivityEntity } from '@/entity/activity_entity';
 import { ActivityService, ServiceFailure } from '@/service/activity_service';
 import { NETWORK_ERROR_MSG } from '@/service/service_call';
 import { HttpUtil } from '@/common/net/http_util';
-import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from './stand_in';
+import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from '../support/stand_in';
 
 const standIn = withStandIn();
 const service = new ActivityService();

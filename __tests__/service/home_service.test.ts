@@ -4,7 +4,7 @@ import { LocalStorage } from '@/common/storage/local/local_storage';
 import { HomeNewEntity } from '@/entity/home_new_entity';
 import { HomeService } from '@/service/home_service';
 import { NETWORK_ERROR_MSG } from '@/service/service_call';
-import { HTTP_FAILURE, REFUSAL, withStandIn } from './stand_in';
+import { HTTP_FAILURE, REFUSAL, withStandIn } from '../support/stand_in';
 import { settle } from '../support/settle';
 
 const standIn = withStandIn();

@@ -5,7 +5,7 @@ import type { LotteryEntity } from '@/entity/lottery_entity';
 import type { LotteryResultEntity } from '@/entity/lottery_result_entity';
 import { LotteryService } from '@/service/lottery_service';
 import { NETWORK_ERROR_MSG } from '@/service/service_call';
-import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from './stand_in';
+import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from '../support/stand_in';
 
 const standIn = withStandIn();
 const service = new LotteryService();

@@ -5,7 +5,7 @@ import { LocalStorage } from '@/common/storage/local/local_storage';
 import { TreeEntity } from '@/entity/tree_entity';
 import { MineService } from '@/service/mine_service';
 import { NETWORK_ERROR_MSG } from '@/service/service_call';
-import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from './stand_in';
+import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from '../support/stand_in';
 import { settle } from '../support/settle';
 
 const standIn = withStandIn();

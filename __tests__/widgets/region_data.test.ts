@@ -1,0 +1,41 @@
+import { type AreaList, buildRegions, loadRegions } from '@/widgets/region_data';
+
+// Two provinces, one with two cities; a city without districts is left out.
+const fixture: AreaList = {
+  province_list: { '110000': '北京市', '440000': '广东省', '990000': '空省' },
+  city_list: { '110100': '北京市', '440100': '广州市', '440300': '深圳市', '440400': '空市' },
+  county_list: {
+    '110101': '东城区',
+    '110102': '西城区',
+    '440103': '荔湾区',
+    '440104': '越秀区',
+    '440105': '海珠区',
+    '440303': '罗湖区',
+    '440305': '南山区',
+  },
+};
+
+describe('region data', () => {
+  it('holds every province, city and district of the package, under its own parent', async () => {
+    const provinces = await loadRegions();
+    const cities = provinces.flatMap((p) => p.children);
+    const districts = cities.flatMap((c) => c.children);
+    expect([provinces.length, cities.length, districts.length]).toEqual([34, 369, 3479]);
+    for (const province of provinces) {
+      for (const city of province.children) {
+        expect(city.code.slice(0, 2)).toBe(province.code.slice(0, 2));
+        for (const district of city.children) {
+          expect(district.code).toMatch(/^\d{6}$/);
+          expect(district.code.slice(0, 4)).toBe(city.code.slice(0, 4));
+        }
+      }
+    }
+    expect(await loadRegions()).toBe(provinces);
+  });
+
+  it('leaves out a province or city with nothing beneath it', () => {
+    const regions = buildRegions(fixture);
+    expect(regions.map((p) => p.name)).toEqual(['北京市', '广东省']);
+    expect(regions[1].children.map((c) => c.name)).toEqual(['广州市', '深圳市']);
+  });
+});
