@@ -12,7 +12,7 @@ const path = require('node:path');
 // request layer and the storage; everything may read the entities, events, settings and the base
 // helpers, which import nothing of the app.
 const FLOORS = [
-  ['composition root', ['./src/app', './src/main.tsx']],
+  ['composition root', ['./src/root', './src/main.tsx']],
   ['pages', ['./src/page']],
   ['widgets and page helpers', ['./src/widgets']],
   ['navigation', ['./src/navigation']],

@@ -8,13 +8,13 @@ import { Provider } from 'react-redux';
 import { registerRecordingNativeSide, UmengBridge } from 'umeng_bridge';
 
 import { SHARP_LINE_FONT, setSharpLineFontReady } from '@/common/style/fonts';
-import { AppFrame } from '@/app/app_frame';
+import { AppFrame } from '@/root/app_frame';
 import { Application } from '@/navigation/application';
 import { BuildSettings } from '@/config/build_settings';
 import { appNavigator } from '@/navigation/navigator';
 import { Router } from '@/navigation/router';
 import { Routers } from '@/config/routers';
-import { configureRoutes } from '@/app/route_table';
+import { configureRoutes } from '@/root/route_table';
 import { UserInfoModel } from '@/model/user_info';
 import { type AppStore, createAppStore } from '@/redux/app_state';
 import { registerCommonChannel } from '@/native/common_channel';
@@ -124,7 +124,7 @@ export function main(): void {
   // is read from the build's environment here (as `BuildSettings.fakeNativeBridges` reads it),
   // so that every other build leaves the hooks and the fake bridges out altogether.
   if (process.env.EXPO_PUBLIC_FAKE_NATIVE_BRIDGES === '1') {
-    void import('@/app/e2e_hooks').then(({ installE2eHooks }) => {
+    void import('@/root/e2e_hooks').then(({ installE2eHooks }) => {
       installE2eHooks();
       start();
     });

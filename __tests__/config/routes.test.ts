@@ -2,7 +2,7 @@ import { Application } from '@/navigation/application';
 import { parseRoute, Router } from '@/navigation/router';
 import { Routers } from '@/config/routers';
 import { type ParamsOf, type RouteName, routeNames, routes } from '@/config/routes';
-import { configureRoutes } from '@/app/route_table';
+import { configureRoutes } from '@/root/route_table';
 import { createAppStore } from '@/redux/app_state';
 import { NavigatorUtils } from '@/widgets/navigator_util';
 import { makePageContext } from '@/widgets/page_state';

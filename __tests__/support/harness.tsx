@@ -4,13 +4,13 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { AppFrame } from '@/app/app_frame';
+import { AppFrame } from '@/root/app_frame';
 import { Application } from '@/navigation/application';
 import { appNavigator } from '@/navigation/navigator';
 import type { PageContext } from '@/redux/page_context';
 import { Router } from '@/navigation/router';
 import { Routers } from '@/config/routers';
-import { configureRoutes } from '@/app/route_table';
+import { configureRoutes } from '@/root/route_table';
 import { type AppStore, createAppStore } from '@/redux/app_state';
 import { AppOverlays } from '@/widgets/app_overlays';
 import { PlaceholderPage } from '@/widgets/placeholder_page';

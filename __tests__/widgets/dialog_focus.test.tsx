@@ -1,6 +1,6 @@
 import { moveFocusInto } from '@/widgets/dialog_focus';
 
-jest.mock('@/app/router_handlers', () =>
+jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../support/route_stubs').stubHandlers(),
 );
 

@@ -6,7 +6,7 @@ import { createAppStore } from '@/redux/app_state';
 import { CommonBottomSheet, ImageUploadUtil } from '@/widgets/image_upload_util';
 import { renderApp, run } from '../support/harness';
 
-jest.mock('@/app/router_handlers', () =>
+jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../support/route_stubs').stubHandlers(),
 );
 jest.mock('expo-image-picker', () => ({

@@ -4,7 +4,7 @@ import { appNavigator } from '@/navigation/navigator';
 import { NavigatorUtils } from '@/widgets/navigator_util';
 import { renderApp, run } from '../support/harness';
 
-jest.mock('@/app/router_handlers', () =>
+jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../support/route_stubs').stubHandlers(),
 );
 

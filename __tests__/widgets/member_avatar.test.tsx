@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { MemberAvatar } from '@/widgets/member_avatar';
 
-jest.mock('@/app/router_handlers', () =>
+jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../support/route_stubs').stubHandlers(),
 );
 

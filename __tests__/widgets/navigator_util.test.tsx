@@ -10,7 +10,7 @@ import { NavigatorUtils } from '@/widgets/navigator_util';
 import { makePageContext } from '@/widgets/page_state';
 import { renderApp, run, settle } from '../support/harness';
 
-jest.mock('@/app/router_handlers', () =>
+jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../support/route_stubs').stubHandlers(),
 );
 

@@ -9,7 +9,7 @@ jest.mock('react-native-webview', () => ({
   WebView: (props: object) =>
     jest.requireActual('react').createElement(jest.requireActual('react-native').View, props),
 }));
-jest.mock('@/app/router_handlers', () =>
+jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../support/route_stubs').stubHandlers(),
 );
 

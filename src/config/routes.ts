@@ -1,7 +1,7 @@
 // Every route of the app, declared once: its path, the parameters it carries in the path's query
 // (how each is written there and read back), whether it needs a member, and whether it is pushed
 // without its path. The route table, the handlers, the address bar and the typed navigation all
-// derive from this; the composition root adds each route's page (`app/router_handlers`).
+// derive from this; the composition root adds each route's page (`root/router_handlers`).
 //
 // Adding a page: one entry here, one handler there, and the page's own file.
 import { FluroConvertUtil } from '@/base/fluro_convert_utils';

@@ -1,7 +1,7 @@
 import type { LayoutChangeEvent } from 'react-native';
 
 import { __testing as community } from '@/page/community/community_page';
-import { __testing as mall } from '@/app/mall';
+import { __testing as mall } from '@/root/mall';
 import { createAppStore } from '@/redux/app_state';
 import { NavigatorUtils } from '@/widgets/navigator_util';
 import { makePageContext } from '@/widgets/page_state';

@@ -14,7 +14,7 @@ import * as pageReport from '@/widgets/page_report';
 import { ToastUtil } from '@/widgets/toast_util';
 import { renderApp, run, settle } from '../../support/harness';
 
-jest.mock('@/app/router_handlers', () =>
+jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../../support/route_stubs').stubHandlers(),
 );
 

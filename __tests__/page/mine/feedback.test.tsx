@@ -7,7 +7,7 @@ import { MineService } from '@/service/mine_service';
 import { ToastUtil } from '@/widgets/toast_util';
 import { renderApp, run } from '../../support/harness';
 
-jest.mock('@/app/router_handlers', () =>
+jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../../support/route_stubs').stubHandlers(),
 );
 

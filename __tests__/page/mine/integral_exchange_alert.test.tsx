@@ -12,7 +12,7 @@ import { NavigatorUtils } from '@/widgets/navigator_util';
 import { ToastUtil } from '@/widgets/toast_util';
 import { type Harness, renderApp, run } from '../../support/harness';
 
-jest.mock('@/app/router_handlers', () =>
+jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../../support/route_stubs').stubHandlers(),
 );
 

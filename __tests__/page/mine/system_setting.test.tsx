@@ -24,7 +24,7 @@ import { ToastUtil } from '@/widgets/toast_util';
 import { renderApp, run, settle } from '../../support/harness';
 import { flushPromises } from '../../support/settle';
 
-jest.mock('@/app/router_handlers', () =>
+jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../../support/route_stubs').stubHandlers(),
 );
 jest.mock('expo-linking', () => ({

@@ -5,7 +5,7 @@ import { UserEntity } from '@/entity/user_entity';
 import { GoStoreEvent } from '@/event/go_store_event';
 import { HttpErrorContextEvent, HttpErrorEvent } from '@/common/net/http_error_event';
 import { RefreshEvent } from '@/event/refresh_event';
-import { __testing } from '@/app/mall';
+import { __testing } from '@/root/mall';
 import { showAlert } from '@/widgets/lottery/lottery_alert';
 import { showLotteryDialog } from '@/page/lottery/lottery_dialog';
 import { createAppStore } from '@/redux/app_state';
@@ -16,8 +16,8 @@ import { makePageContext } from '@/widgets/page_state';
 import { ToastUtil } from '@/widgets/toast_util';
 import { settle } from '../support/settle';
 
-jest.mock('@/app/event_bus_error_handler', () => ({
-  ...jest.requireActual('@/app/event_bus_error_handler'),
+jest.mock('@/root/event_bus_error_handler', () => ({
+  ...jest.requireActual('@/root/event_bus_error_handler'),
   initEventBus: jest.fn(),
 }));
 jest.mock('@/service/user_service', () => ({

@@ -1,6 +1,6 @@
 import { Router, parseRoute } from '@/navigation/router';
 import { bytesParam, intParam, textParam } from '@/config/routes';
-import { configureRoutes } from '@/app/route_table';
+import { configureRoutes } from '@/root/route_table';
 import { FluroConvertUtil } from '@/base/fluro_convert_utils';
 
 const router = new Router();

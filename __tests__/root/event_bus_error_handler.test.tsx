@@ -9,7 +9,7 @@ import {
   initEventBus,
   loadingDialogCount,
   resetErrorHandlerForTest,
-} from '@/app/event_bus_error_handler';
+} from '@/root/event_bus_error_handler';
 import { eventBus } from '@/base/event_bus_util';
 import { ToastUtil } from '@/widgets/toast_util';
 import { renderApp, run } from '../support/harness';
@@ -26,7 +26,7 @@ jest.mock('@/service/user_service', () => ({
   UserService: { clearAll: (s: never) => mockClearAll(s) },
 }));
 
-jest.mock('@/app/router_handlers', () =>
+jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../support/route_stubs').stubHandlers(),
 );
 

@@ -1,4 +1,4 @@
-import { lazyPage, prefetchPages } from '@/app/lazy_page';
+import { lazyPage, prefetchPages } from '@/root/lazy_page';
 
 describe('pages fetched ahead', () => {
   it('fetches each marked page once, past one that fails, and leaves the others alone', async () => {

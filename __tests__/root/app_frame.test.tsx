@@ -4,12 +4,12 @@ import { useEffect } from 'react';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 import { Animated, Text } from 'react-native';
 
-import { AppFrame, uncoverInterpolator } from '@/app/app_frame';
+import { AppFrame, uncoverInterpolator } from '@/root/app_frame';
 import { Application } from '@/navigation/application';
 import { appNavigator } from '@/navigation/navigator';
 import { Router } from '@/navigation/router';
 import { Routers } from '@/config/routers';
-import { configureRoutes } from '@/app/route_table';
+import { configureRoutes } from '@/root/route_table';
 
 let homeMounts = 0;
 function Home() {
