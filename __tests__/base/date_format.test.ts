@@ -1,20 +1,18 @@
-import { formatDate, formatDateTime, formatDateTimeSeconds } from '@/base/date_format';
+import { formatDate, formatDateTime } from '@/base/date_format';
 
 describe('date formats', () => {
   it.each([
-    [new Date(2020, 4, 3, 0, 30, 5), '2020-05-03', '2020-05-03 00:30', '2020-05-03 00:30:05'],
-    [new Date(2020, 4, 3, 12, 30, 0), '2020-05-03', '2020-05-03 12:30', '2020-05-03 12:30:00'],
-    [new Date(2020, 4, 3, 15, 5, 59), '2020-05-03', '2020-05-03 15:05', '2020-05-03 15:05:59'],
-    [new Date(999, 0, 9, 23, 59, 1), '0999-01-09', '0999-01-09 23:59', '0999-01-09 23:59:01'],
-  ])('%s reads on a 24-hour clock', (date, day, minute, second) => {
+    [new Date(2020, 4, 3, 0, 30, 5), '2020-05-03', '2020-05-03 00:30'],
+    [new Date(2020, 4, 3, 12, 30, 0), '2020-05-03', '2020-05-03 12:30'],
+    [new Date(2020, 4, 3, 15, 5, 59), '2020-05-03', '2020-05-03 15:05'],
+    [new Date(999, 0, 9, 23, 59, 1), '0999-01-09', '0999-01-09 23:59'],
+  ])('%s reads on a 24-hour clock', (date, day, minute) => {
     expect(formatDate(date.getTime())).toBe(day);
     expect(formatDateTime(date.getTime())).toBe(minute);
-    expect(formatDateTimeSeconds(date.getTime())).toBe(second);
   });
 
   it.each([undefined, null, Number.NaN])('%p gives an empty text', (time) => {
     expect(formatDate(time)).toBe('');
     expect(formatDateTime(time)).toBe('');
-    expect(formatDateTimeSeconds(time)).toBe('');
   });
 });

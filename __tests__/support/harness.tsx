@@ -13,7 +13,7 @@ import { Routers } from '@/config/routers';
 import { configureRoutes } from '@/root/route_table';
 import { type AppStore, createAppStore } from '@/redux/app_state';
 import { AppOverlays } from '@/widgets/app_overlays';
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import { PlaceholderPage } from './placeholder_page';
 
 export interface Harness {
   store: AppStore;

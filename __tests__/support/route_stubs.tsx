@@ -1,7 +1,7 @@
 // Route handlers that build a placeholder showing the handler's name, so that the shell's tests
 // do not depend on the pages behind the routes.
 import { Handler } from '@/navigation/router';
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import { PlaceholderPage } from './placeholder_page';
 
 export function stubHandlers(): Record<string, unknown> {
   const made = new Map<string, Handler>();

@@ -24,13 +24,6 @@ export function formatDateTime(time: number | undefined | null): string {
   return `${formatDate(time)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
-// Year-month-day and hour:minute:second: "2019-12-05 18:30:07".
-export function formatDateTimeSeconds(time: number | undefined | null): string {
-  const date = readable(time);
-  if (!date) return '';
-  return `${formatDateTime(time)}:${two(date.getSeconds())}`;
-}
-
 // The draw date of an activity: year-month-day.
 export function formatDrawDate(time: number | undefined): string {
   return formatDate(time);

@@ -69,13 +69,6 @@ export function readReal(json: JsonObject, key: string): number | undefined {
 // A number of either kind, held as it came.
 export const readNumber = readReal;
 
-export function readBool(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new JsonTypeError(key, 'boolean', value);
-  return value;
-}
-
 // A JSON value written back: absent fields become null.
 export function nullable<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;

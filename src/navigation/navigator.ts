@@ -326,7 +326,5 @@ class AppNavigatorImpl {
   }
 }
 
-export type AppNavigator = AppNavigatorImpl;
-
 // The one navigator of the app.
 export const appNavigator = new AppNavigatorImpl();

@@ -65,10 +65,6 @@ export function answerObject(body: unknown): JsonObject {
   return body as JsonObject;
 }
 
-export function apistatusOf(body: JsonObject): unknown {
-  return body.apistatus;
-}
-
 export function isApiSuccess(body: JsonObject): boolean {
   return body.apistatus === 200;
 }

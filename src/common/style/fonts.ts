@@ -8,10 +8,6 @@ export function setSharpLineFontReady(ready: boolean): void {
   sharpLineFontReady = ready;
 }
 
-export function isSharpLineFontReady(): boolean {
-  return sharpLineFontReady;
-}
-
 // The family to draw with: the app's own font only once it is there.
 export function resolveFontFamily(family: string | undefined): string | undefined {
   if (family === SHARP_LINE_FONT && !sharpLineFontReady) {

@@ -177,7 +177,8 @@ export function ActivityRow({ activity, index, last }: ActivityCardProps & { las
   );
 }
 
-// All cards one under the other, in list order; an empty list draws nothing.
+// All cards one under the other, in list order; an empty list draws nothing. The home page lays
+// out the same rows itself, one by one in its refresh list; this is the whole list in one piece.
 export function ActivityView({ activities }: { activities: readonly ActivityEntity[] }) {
   return (
     <View testID="activity-list">

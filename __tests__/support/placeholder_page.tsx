@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from './app_text';
+import { AppText } from '@/widgets/app_text';
 import { Palette } from '@/common/style';
 
-// Stands in for a page that is not part of the app yet: it shows the route's path.
+// Stands in for a page in tests that stub the route handlers: it shows the route's path.
 export function PlaceholderPage({ path }: { path: string }) {
   return (
     <View style={styles.page} testID="placeholder-page">
