@@ -6,6 +6,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The web view has no native side under jest: a plain view with the props it was given.
+jest.mock('react-native-webview', () => ({
+  WebView: (props) =>
+    jest.requireActual('react').createElement(jest.requireActual('react-native').View, props),
+}));
 // The secure key store as an in-memory map; `__items` lets a test look at what it holds.
 jest.mock('expo-secure-store', () => {
   const items = new Map();

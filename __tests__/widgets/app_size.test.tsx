@@ -9,11 +9,6 @@ import { AppText } from '@/widgets/app_text';
 import { HEmptyView } from '@/widgets/h_empty_view';
 import { VEmptyView } from '@/widgets/v_empty_view';
 
-// The web view has no native side under jest.
-jest.mock('react-native-webview', () => ({
-  WebView: (props: object) =>
-    jest.requireActual('react').createElement(jest.requireActual('react-native').View, props),
-}));
 jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../support/route_stubs').stubHandlers(),
 );

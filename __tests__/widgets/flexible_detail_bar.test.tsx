@@ -1,10 +1,5 @@
 import { flexibleDetailLayout } from '@/widgets/flexible_detail_bar';
 
-// The web view has no native side under jest.
-jest.mock('react-native-webview', () => ({
-  WebView: (props: object) =>
-    jest.requireActual('react').createElement(jest.requireActual('react-native').View, props),
-}));
 jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../support/route_stubs').stubHandlers(),
 );

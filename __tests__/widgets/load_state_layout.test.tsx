@@ -6,11 +6,6 @@ import { IconTextArrowNewView } from '@/widgets/icon_text_arrow_new';
 import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
 import { TextArrowView } from '@/widgets/text_arrow';
 
-// The web view has no native side under jest.
-jest.mock('react-native-webview', () => ({
-  WebView: (props: object) =>
-    jest.requireActual('react').createElement(jest.requireActual('react-native').View, props),
-}));
 jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../support/route_stubs').stubHandlers(),
 );

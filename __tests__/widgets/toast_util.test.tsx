@@ -4,11 +4,6 @@ import { AccessibilityInfo } from 'react-native';
 import { ToastUtil } from '@/widgets/toast_util';
 import { ToastOverlay } from '@/widgets/toast_overlay';
 
-// The web view has no native side under jest.
-jest.mock('react-native-webview', () => ({
-  WebView: (props: object) =>
-    jest.requireActual('react').createElement(jest.requireActual('react-native').View, props),
-}));
 jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../support/route_stubs').stubHandlers(),
 );

@@ -4,11 +4,6 @@ import { Text } from 'react-native';
 import { BrowserPage } from '@/widgets/BrowserPage';
 import { CustomAppBarWidget } from '@/widgets/widget_custom_app_bar';
 
-// The web view has no native side under jest.
-jest.mock('react-native-webview', () => ({
-  WebView: (props: object) =>
-    jest.requireActual('react').createElement(jest.requireActual('react-native').View, props),
-}));
 jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../support/route_stubs').stubHandlers(),
 );
