@@ -26,9 +26,10 @@ jest.mock('@/service/user_service', () => ({
     { initUserInfo: jest.fn(() => Promise.resolve()) },
   ),
 }));
+const mockGiftList = jest.fn();
 jest.mock('@/service/mine_service', () => ({
   MineService: jest.fn().mockImplementation(() => ({
-    getMyNotReceiveActivityGiftList: jest.fn(),
+    getMyNotReceiveActivityGiftList: mockGiftList,
   })),
 }));
 jest.mock('@/page/lottery/lottery_dialog', () => ({ showLotteryDialog: jest.fn() }));
@@ -62,10 +63,8 @@ function gift(id: number | undefined, type = 'lottery'): GiftEntity {
   return Object.assign(new GiftEntity(), { id, type, name: `gift ${id}` });
 }
 
-function answerGifts(state: MallState, gifts: GiftEntity[]) {
-  (state.mineService.getMyNotReceiveActivityGiftList as jest.Mock).mockImplementation(
-    (onSuccess: (list: GiftEntity[]) => void) => onSuccess(gifts),
-  );
+function answerGifts(gifts: GiftEntity[]) {
+  mockGiftList.mockImplementation((onSuccess: (list: GiftEntity[]) => void) => onSuccess(gifts));
 }
 
 let mounted: MallState[] = [];
@@ -77,6 +76,7 @@ function start(store = createAppStore()): MallState {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockGiftList.mockReset();
   await LocalStorage.remove(LocalStorage.ACTIVITY_GIFT_TIP_IDS_KEY);
   await LocalStorage.remove(LocalStorage.FIRST_ENTRY_APP_KEY);
 });
@@ -93,7 +93,7 @@ describe('gift reminder', () => {
     for (let run = 0; run < 3; run++) {
       (showAlert as jest.Mock).mockClear();
       const state = start(signedInStore());
-      answerGifts(state, gifts);
+      answerGifts(gifts);
       state.onStartupDelay();
       await settle();
       expect((showAlert as jest.Mock).mock.calls.length).toBeLessThanOrEqual(1);
@@ -132,7 +132,7 @@ describe('gift reminder', () => {
     const state = start();
     state.onStartupDelay();
     await settle();
-    expect(state.mineService.getMyNotReceiveActivityGiftList).not.toHaveBeenCalled();
+    expect(mockGiftList).not.toHaveBeenCalled();
   });
 });
 

@@ -25,7 +25,7 @@ import { HttpErrorContextEvent, HttpErrorEvent } from '@/common/net/http_error_e
 import { RefreshEvent } from '@/event/refresh_event';
 import type { AppStore } from '@/redux/app_state';
 import { RefreshVersionAction } from '@/redux/version_redux';
-import { MineService } from '@/service/mine_service';
+import type { MineService } from '@/service/mine_service';
 import { UserService } from '@/service/user_service';
 import type { StreamSubscription } from '@/base/event_bus';
 import { initEventBus } from './event_bus_error_handler';
@@ -36,7 +36,6 @@ import { ToastUtil } from '@/widgets/toast_util';
 import { AppText } from '@/widgets/app_text';
 import { TabPager, TabPagerView } from '@/widgets/tab_pager';
 import { lazyPage } from './lazy_page';
-import { StorePage } from '@/page/store/store_page';
 import { HomePage } from '@/page/home/home_page';
 import { Palette } from '@/common/style';
 
@@ -46,7 +45,11 @@ export const EXIT_WINDOW_MS = 2000;
 export const STARTUP_DELAY_MS = 500;
 export const EXIT_TOAST = '再按一次退出';
 
-// The community and mine tabs, and the lucky-draw alerts, load with their first use.
+// The store, community and mine tabs, and the lucky-draw alerts, load with their first use; the
+// store's script is fetched ahead once the first screen is idle.
+const StorePage = lazyPage(async () => (await import('@/page/store/store_page')).StorePage, {
+  prefetch: true,
+});
 const CommunityPage = lazyPage(
   async () => (await import('@/page/community/community_page')).CommunityPage,
 );
@@ -98,7 +101,8 @@ class _MallMainViewState extends PageState {
   // When the back key was last pressed (milliseconds), none at first.
   lastBackPress: number | undefined;
   readonly userService = new UserService();
-  readonly mineService = new MineService();
+  // The won-gift reminder's service loads with the first reminder: a guest's start needs none.
+  mineService: MineService | undefined;
   stream: StreamSubscription | undefined;
   tabImages: TabImages[] = [];
   pages: ReactElement[] = [];
@@ -193,9 +197,10 @@ class _MallMainViewState extends PageState {
       .catch(() => undefined);
     // A member whom the stored-member load has not put into the store yet gets no reminder.
     if (this.context.store.getState().userInfo.isLogin()) {
-      LocalStorage.getActivityGiftIDS()
-        .then((ids) => {
+      Promise.all([LocalStorage.getActivityGiftIDS(), import('@/service/mine_service')])
+        .then(([ids, { MineService }]) => {
           if (!this.mounted) return;
+          this.mineService ??= new MineService();
           void Promise.resolve(
             this.mineService.getMyNotReceiveActivityGiftList(
               (gifts) => this.remindGift(gifts, ids ?? ''),
