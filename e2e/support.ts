@@ -60,6 +60,12 @@ export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByText('跳过').click();
   await page.getByTestId('home-page').waitFor();
+  // The main tab view slides in from the right over the splash; a finger only reaches it once it
+  // has arrived (until then a touch lands beside it, off the screen).
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="home-page"]')?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.x) < 0.5;
+  });
 }
 
 // A pull-down with the mouse: pressed 120 px below the top of the element, dragged 300 px
