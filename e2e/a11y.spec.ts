@@ -2,7 +2,14 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { describeFindings, seriousViolations } from './axe';
 import { layoutFaults } from './layout_check';
-import { openHome, resetService, SERVICE, seedMember, seedReturningGuest } from './support';
+import {
+  networkQuiet,
+  openHome,
+  resetService,
+  SERVICE,
+  seedMember,
+  seedReturningGuest,
+} from './support';
 
 // Every page of the route table and the dialogs over them, as a guest and as a member: no
 // critical or serious accessibility finding, and none of the layout faults a member sees.
@@ -127,7 +134,7 @@ const FEATURE_PAGES: PageRow[] = [
 
 // Pages whose requests are still under way are judged once they have settled.
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
   await expect(page.getByTestId('load-state-loading')).toHaveCount(0);
   await page.waitForTimeout(600);
 }

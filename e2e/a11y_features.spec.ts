@@ -2,7 +2,13 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { describeFindings, seriousViolations } from './axe';
 import { layoutFaults } from './layout_check';
-import { openHome, resetService, seedQuietMember, seedReturningGuest } from './support';
+import {
+  networkQuiet,
+  openHome,
+  resetService,
+  seedQuietMember,
+  seedReturningGuest,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -128,7 +134,7 @@ async function openRoute(page: Page, path: string): Promise<void> {
 // Both checks on what the page shows now: one line a fault, naming the page.
 async function faultsOf(page: Page, name: string, exclude: string[] = []): Promise<string[]> {
   // Pictures and counts have come in.
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+  await networkQuiet(page, { timeoutMs: 5000 });
   await page.waitForTimeout(500);
   const findings = await seriousViolations(page, exclude);
   const faults = findings.length ? [describeFindings(name, findings)] : [];

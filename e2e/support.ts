@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 // The stand-in service the e2e build talks to.
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '18700'}`;
@@ -56,7 +56,49 @@ export async function seedMember(
 }
 
 // From the splash page to the home tab.
+// The page's requests under way, followed from the first time it is asked for.
+const trackers = new WeakMap<Page, { pending: Set<Request>; changedAt: number }>();
+
+function networkOf(page: Page): { pending: Set<Request>; changedAt: number } {
+  let tracker = trackers.get(page);
+  if (!tracker) {
+    const followed = { pending: new Set<Request>(), changedAt: Date.now() };
+    const begin = (request: Request) => {
+      followed.pending.add(request);
+      followed.changedAt = Date.now();
+    };
+    const end = (request: Request) => {
+      followed.pending.delete(request);
+      followed.changedAt = Date.now();
+    };
+    page.on('request', begin);
+    page.on('requestfinished', end);
+    page.on('requestfailed', end);
+    trackers.set(page, followed);
+    tracker = followed;
+  }
+  return tracker;
+}
+
+// Waits until none of the page's requests has been under way for `quietMs`; with `timeoutMs`,
+// gives up after that long and says whether it got there. (Playwright's 'networkidle' never
+// comes for a page that opened an about:blank frame while requests were under way, as the
+// questionnaire page does with its frame.)
+export async function networkQuiet(
+  page: Page,
+  { quietMs = 500, timeoutMs }: { quietMs?: number; timeoutMs?: number } = {},
+): Promise<boolean> {
+  const network = networkOf(page);
+  const started = Date.now();
+  while (network.pending.size > 0 || Date.now() - network.changedAt < quietMs) {
+    if (timeoutMs !== undefined && Date.now() - started > timeoutMs) return false;
+    await page.waitForTimeout(50);
+  }
+  return true;
+}
+
 export async function openHome(page: Page): Promise<void> {
+  networkOf(page);
   await page.goto('/');
   await page.getByText('跳过').click();
   await page.getByTestId('home-page').waitFor();
