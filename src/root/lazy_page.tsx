@@ -70,18 +70,40 @@ export async function prefetchPages(): Promise<void> {
   }
 }
 
+interface LazyOptions {
+  // Fetched ahead on the web once the first screen is idle.
+  prefetch?: boolean;
+  // Once its script is there, the page draws at once, with no loading view in between (for a
+  // tab, which has no slide to hide that view behind).
+  drawAtOnceWhenLoaded?: boolean;
+}
+
+// A value React's lazy takes as already there, so that it draws without suspending.
+function alreadyThere<T>(value: T): Promise<T> {
+  return { then: (onFulfilled: (value: T) => unknown) => onFulfilled(value) } as Promise<T>;
+}
+
 export function lazyPage<P extends object>(
   load: Loader<P>,
-  { prefetch = false }: { prefetch?: boolean } = {},
+  { prefetch = false, drawAtOnceWhenLoaded = false }: LazyOptions = {},
 ): ComponentType<P> {
   let current: LazyExoticComponent<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
+  const loadOnce = async () => {
+    loaded ??= await load();
+    return loaded;
+  };
   const fresh = () => {
-    current = lazy(async () => ({ default: await load() }));
+    current = lazy(() =>
+      drawAtOnceWhenLoaded && loaded
+        ? alreadyThere({ default: loaded })
+        : loadOnce().then((page) => ({ default: page })),
+    );
     return current;
   };
-  // Fetched ahead, the page still draws through its loading view: its first drawing then runs
-  // in a task of its own rather than in the one that pushes it.
-  if (prefetch) ahead.push(load);
+  // Fetched ahead, a pushed page still draws through its loading view: its first drawing then
+  // runs in a task of its own rather than in the one that pushes it.
+  if (prefetch) ahead.push(loadOnce);
   function LazyPage(props: P) {
     const [Page, setPage] = useState(() => current ?? fresh());
     return (

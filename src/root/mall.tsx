@@ -46,9 +46,10 @@ export const STARTUP_DELAY_MS = 500;
 export const EXIT_TOAST = '再按一次退出';
 
 // The store, community and mine tabs, and the lucky-draw alerts, load with their first use; the
-// store's script is fetched ahead once the first screen is idle.
+// store's script is fetched ahead once the first screen is idle, and the store then draws at once.
 const StorePage = lazyPage(async () => (await import('@/page/store/store_page')).StorePage, {
   prefetch: true,
+  drawAtOnceWhenLoaded: true,
 });
 const CommunityPage = lazyPage(
   async () => (await import('@/page/community/community_page')).CommunityPage,
