@@ -1,19 +1,7 @@
-import { type AreaList, buildRegions, loadRegions } from '@/widgets/region_data';
+import { buildRegions, loadRegions } from '@/widgets/region_data';
+import { REGION_FIXTURE } from '../support/fixtures';
 
-// Two provinces, one with two cities; a city without districts is left out.
-const fixture: AreaList = {
-  province_list: { '110000': '北京市', '440000': '广东省', '990000': '空省' },
-  city_list: { '110100': '北京市', '440100': '广州市', '440300': '深圳市', '440400': '空市' },
-  county_list: {
-    '110101': '东城区',
-    '110102': '西城区',
-    '440103': '荔湾区',
-    '440104': '越秀区',
-    '440105': '海珠区',
-    '440303': '罗湖区',
-    '440305': '南山区',
-  },
-};
+const fixture = REGION_FIXTURE;
 
 describe('region data', () => {
   it('holds every province, city and district of the package, under its own parent', async () => {

@@ -6,14 +6,7 @@ import { createAppStore } from '@/redux/app_state';
 import { NavigatorUtils } from '@/widgets/navigator_util';
 import { makePageContext } from '@/widgets/page_state';
 
-jest.mock('umeng_bridge', () => ({
-  UmengBridge: {
-    onResume: jest.fn(async () => {}),
-    onPause: jest.fn(async () => {}),
-    beginLogPageView: jest.fn(async () => {}),
-    endLogPageView: jest.fn(async () => {}),
-  },
-}));
+jest.mock('umeng_bridge', () => jest.requireActual('../../support/fixtures').silentUmeng());
 
 const layout = (width: number, height: number) =>
   ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } }) as LayoutChangeEvent;

@@ -32,14 +32,7 @@ jest.mock('@/service/home_service', () => ({
     }),
   })),
 }));
-jest.mock('umeng_bridge', () => ({
-  UmengBridge: {
-    onResume: jest.fn(async () => {}),
-    onPause: jest.fn(async () => {}),
-    beginLogPageView: jest.fn(async () => {}),
-    endLogPageView: jest.fn(async () => {}),
-  },
-}));
+jest.mock('umeng_bridge', () => jest.requireActual('../../support/fixtures').silentUmeng());
 
 const { _HomePageState } = __testing;
 

@@ -5,17 +5,10 @@ import { __testing as pageTesting } from '@/page/lottery/lottery_page';
 import { createAppStore } from '@/redux/app_state';
 import { UpdateUserAction } from '@/redux/user_redux';
 import { eventBus } from '@/base/event_bus_util';
-import { makePageContext, type PageState } from '@/widgets/page_state';
 import { flushPromises } from '../../support/settle';
+import { openState } from '../../support/fixtures';
 
-function open<S extends PageState>(state: S, store = createAppStore()): S {
-  state.attach(
-    {},
-    makePageContext(store, 'r1', () => state.mounted),
-  );
-  state.mount();
-  return state;
-}
+const open = openState;
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,18 +1,10 @@
 import { LotteryResultEntity } from '@/entity/lottery_result_entity';
 import { __testing as recordTesting } from '@/page/lottery/lottery_record_list';
-import { createAppStore } from '@/redux/app_state';
 import { LotteryService } from '@/service/lottery_service';
-import { makePageContext, type PageState } from '@/widgets/page_state';
 import { flushPromises } from '../../support/settle';
+import { openState } from '../../support/fixtures';
 
-function open<S extends PageState>(state: S, store = createAppStore()): S {
-  state.attach(
-    {},
-    makePageContext(store, 'r1', () => state.mounted),
-  );
-  state.mount();
-  return state;
-}
+const open = openState;
 
 afterEach(() => jest.restoreAllMocks());
 

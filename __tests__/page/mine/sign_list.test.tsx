@@ -17,14 +17,7 @@ import { eventBus } from '@/base/event_bus_util';
 import { ToastUtil } from '@/widgets/toast_util';
 import { flushPromises } from '../../support/settle';
 
-jest.mock('umeng_bridge', () => ({
-  UmengBridge: {
-    onResume: jest.fn(async () => {}),
-    onPause: jest.fn(async () => {}),
-    beginLogPageView: jest.fn(async () => {}),
-    endLogPageView: jest.fn(async () => {}),
-  },
-}));
+jest.mock('umeng_bridge', () => jest.requireActual('../../support/fixtures').silentUmeng());
 
 const HOUR = 3600 * 1000;
 
