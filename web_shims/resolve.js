@@ -28,6 +28,12 @@ function webShim(origin, name) {
     return shim('header_container.tsx');
   }
   if (
+    /^\.\/CardContent(\.js)?$/.test(name) &&
+    within(origin, path.join('@react-navigation', 'stack'))
+  ) {
+    return shim('card_content.tsx');
+  }
+  if (
     /\/InteractionManager(\.js)?$/.test(name) &&
     within(origin, path.join('@react-navigation', 'stack'))
   ) {

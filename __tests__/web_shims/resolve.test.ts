@@ -30,6 +30,11 @@ describe('the web build takes its stand-ins only where they belong', () => {
       'header_container.tsx',
     ],
     [
+      inModules('@react-navigation/stack/lib/module/views/Stack/Card.js'),
+      './CardContent.js',
+      'card_content.tsx',
+    ],
+    [
       inModules('react-native-web/dist/index.js'),
       './exports/InteractionManager',
       'interaction_manager.ts',
@@ -58,6 +63,7 @@ describe('the web build takes its stand-ins only where they belong', () => {
     // An app colour package or a colour import elsewhere is left alone.
     [inModules('some-lib/index.js'), 'color'],
     ['src/widgets/x.tsx', './exports/InteractionManager'],
+    ['src/widgets/x.tsx', './CardContent'],
     ['src/widgets/x.tsx', 'react-native'],
   ])('%s importing %s resolves as usual', (origin, name) => {
     expect(webShim(origin, name)).toBeUndefined();
