@@ -3,13 +3,8 @@
 //   npx tsx bench/handover.ts <export dir> [runs]
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { startDevServer } from '../devserver/server';
-import { startWebServer } from '../scripts/web_server';
-
 import { CARDS_SHOWN_PROBE } from './cards_shown_probe';
-import { newPage } from './slide_in_probe';
+import { newPage, startProbes } from './slide_in_probe';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18900);
 const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 18901);
@@ -17,17 +12,8 @@ const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 18901);
 async function main(): Promise<void> {
   const dir = path.resolve(process.argv[2] ?? 'dist/bench/app');
   const runs = Number(process.argv[3] ?? 5);
-  const api = await startDevServer({
-    port: API_PORT,
-    smsCode: '2468',
-    quiet: true,
-    webPorts: [APP_PORT],
-  });
-  const web = await startWebServer(dir, APP_PORT);
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
+  const probes = await startProbes(API_PORT, [[dir, APP_PORT]]);
+  const { api, browser } = probes;
   const times: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
@@ -51,8 +37,7 @@ async function main(): Promise<void> {
       await page.context().close();
     }
   } finally {
-    await browser.close();
-    await Promise.allSettled([api.close(), web.close()]);
+    await probes.close();
   }
   const sorted = [...times].sort((a, b) => a - b);
   console.log(

@@ -16,7 +16,7 @@ import { startDevServer } from '../devserver/server';
 import { startWebServer } from '../scripts/web_server';
 import { CARDS_SHOWN_PROBE } from './cards_shown_probe';
 import { measureSpin, type SpinFigures } from './lottery_spin';
-import { CPU_SLOWDOWN, longestTaskWhile, newPage, slideIn } from './slide_in_probe';
+import { CPU_SLOWDOWN, findChromium, longestTaskWhile, newPage, slideIn } from './slide_in_probe';
 
 const root = path.resolve(__dirname, '..');
 function portOf(name: string, fallback: number): number {
@@ -38,16 +38,6 @@ function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
   const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
   return Number.isFinite(value) && value > 0 ? value : fallback;
-}
-
-function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((file) => file && fs.existsSync(file));
-  if (!found) {
-    console.error('Chromium is missing: apt-get install chromium, or set CHROMIUM_PATH.');
-    process.exit(1);
-  }
-  return found;
 }
 
 function exportWeb(projectDir: string, outputDir: string): void {

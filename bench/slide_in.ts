@@ -7,12 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { startDevServer } from '../devserver/server';
-import { startWebServer } from '../scripts/web_server';
-
-import { newPage, slideInTasks } from './slide_in_probe';
+import { newPage, slideInTasks, startProbes, toHome } from './slide_in_probe';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18900);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18901);
@@ -80,15 +75,6 @@ function summarise(events: TraceEvent[]): string {
     .join('\n');
 }
 
-async function toDetail(page: Page, port: number): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('first_entry_app_key', '1'));
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.getByText('跳过').click();
-  await page.locator('[data-testid^="activity-card-"]').first().waitFor();
-  // The pages fetched ahead once the home is idle.
-  await page.waitForTimeout(2500);
-}
-
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const runsAt = args.indexOf('--runs');
@@ -98,24 +84,18 @@ async function main(): Promise<void> {
     .map((dir) => path.resolve(dir));
   if (dirs.length === 0) dirs.push(path.resolve('dist/bench/app'));
   const ports = dirs.map((_dir, i) => WEB_PORT + i);
-  const api = await startDevServer({
-    port: API_PORT,
-    smsCode: '2468',
-    quiet: true,
-    webPorts: ports,
-  });
-  const webs = await Promise.all(dirs.map((dir, i) => startWebServer(dir, ports[i])));
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
+  const probes = await startProbes(
+    API_PORT,
+    dirs.map((dir, i) => [dir, ports[i]]),
+  );
+  const { api, browser } = probes;
   const times: number[][] = dirs.map(() => []);
   try {
     for (let run = 0; run < runs; run++) {
       for (let i = 0; i < dirs.length; i++) {
         api.reset();
         const page = await newPage(browser);
-        await toDetail(page, ports[i]);
+        await toHome(page, ports[i]);
         const trace = process.env.TRACE && i === 0 && run === runs - 1;
         if (trace) {
           await browser.startTracing(page, {
@@ -137,8 +117,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await browser.close();
-    await Promise.allSettled([api.close(), ...webs.map((web) => web.close())]);
+    await probes.close();
   }
   dirs.forEach((dir, i) => {
     const sorted = [...times[i]].sort((a, b) => a - b);

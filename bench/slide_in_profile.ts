@@ -9,12 +9,7 @@ import fs from 'node:fs';
 import { SourceMap } from 'node:module';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { startDevServer } from '../devserver/server';
-import { startWebServer } from '../scripts/web_server';
-
-import { newPage } from './slide_in_probe';
+import { newPage, startProbes, toHome } from './slide_in_probe';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18900);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18901);
@@ -105,30 +100,16 @@ async function main(): Promise<void> {
   const dir = path.resolve(process.argv[2] ?? 'dist/profile');
   const runs = Number(process.argv[3] ?? 3);
   const mapper = new Mapper(dir);
-  const api = await startDevServer({
-    port: API_PORT,
-    smsCode: '2468',
-    quiet: true,
-    webPorts: [WEB_PORT],
-  });
-  const web = await startWebServer(dir, WEB_PORT);
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
+  const probes = await startProbes(API_PORT, [[dir, WEB_PORT]]);
+  const { api, browser } = probes;
   const top: Branch = { ms: 0, kids: new Map() };
   const byFile = new Map<string, number>();
   try {
     for (let run = 0; run < runs; run++) {
       api.reset();
       const page = await newPage(browser);
-      await page.addInitScript(() => localStorage.setItem('first_entry_app_key', '1'));
-      await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
-      await page.getByText('跳过').click();
+      await toHome(page, WEB_PORT);
       const card = page.locator('[data-testid^="activity-card-"]').first();
-      await card.waitFor();
-      // The pages fetched ahead once the home is idle, as in the bench.
-      await page.waitForTimeout(2500);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -167,8 +148,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await browser.close();
-    await Promise.allSettled([api.close(), web.close()]);
+    await probes.close();
   }
   const print = (branch: Branch, depth: number) => {
     for (const [label, kid] of [...branch.kids].sort((a, b) => b[1].ms - a[1].ms)) {

@@ -55,28 +55,29 @@ export async function seedMember(
   return session;
 }
 
-// From the splash page to the home tab.
-// The page's requests under way, followed from the first time it is asked for.
-const trackers = new WeakMap<Page, { pending: Set<Request>; changedAt: number }>();
+interface NetworkTracker {
+  pending: Set<Request>;
+  changedAt: number;
+}
 
-function networkOf(page: Page): { pending: Set<Request>; changedAt: number } {
-  let tracker = trackers.get(page);
-  if (!tracker) {
-    const followed = { pending: new Set<Request>(), changedAt: Date.now() };
-    const begin = (request: Request) => {
-      followed.pending.add(request);
-      followed.changedAt = Date.now();
-    };
-    const end = (request: Request) => {
-      followed.pending.delete(request);
-      followed.changedAt = Date.now();
-    };
-    page.on('request', begin);
-    page.on('requestfinished', end);
-    page.on('requestfailed', end);
-    trackers.set(page, followed);
-    tracker = followed;
-  }
+// The page's requests under way, followed from the first time it is asked for.
+const trackers = new WeakMap<Page, NetworkTracker>();
+
+function networkOf(page: Page): NetworkTracker {
+  const known = trackers.get(page);
+  if (known) return known;
+  const tracker: NetworkTracker = { pending: new Set(), changedAt: Date.now() };
+  const end = (request: Request) => {
+    tracker.pending.delete(request);
+    tracker.changedAt = Date.now();
+  };
+  page.on('request', (request) => {
+    tracker.pending.add(request);
+    tracker.changedAt = Date.now();
+  });
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  trackers.set(page, tracker);
   return tracker;
 }
 
@@ -97,6 +98,7 @@ export async function networkQuiet(
   return true;
 }
 
+// From the splash page to the home tab.
 export async function openHome(page: Page): Promise<void> {
   networkOf(page);
   await page.goto('/');

@@ -25,7 +25,6 @@ import { HttpErrorContextEvent, HttpErrorEvent } from '@/common/net/http_error_e
 import { RefreshEvent } from '@/event/refresh_event';
 import type { AppStore } from '@/redux/app_state';
 import { RefreshVersionAction } from '@/redux/version_redux';
-import type { MineService } from '@/service/mine_service';
 import { UserService } from '@/service/user_service';
 import type { StreamSubscription } from '@/base/event_bus';
 import { initEventBus } from './event_bus_error_handler';
@@ -102,8 +101,6 @@ class _MallMainViewState extends PageState {
   // When the back key was last pressed (milliseconds), none at first.
   lastBackPress: number | undefined;
   readonly userService = new UserService();
-  // The won-gift reminder's service loads with the first reminder: a guest's start needs none.
-  mineService: MineService | undefined;
   stream: StreamSubscription | undefined;
   tabImages: TabImages[] = [];
   pages: ReactElement[] = [];
@@ -201,9 +198,8 @@ class _MallMainViewState extends PageState {
       Promise.all([LocalStorage.getActivityGiftIDS(), import('@/service/mine_service')])
         .then(([ids, { MineService }]) => {
           if (!this.mounted) return;
-          this.mineService ??= new MineService();
           void Promise.resolve(
-            this.mineService.getMyNotReceiveActivityGiftList(
+            new MineService().getMyNotReceiveActivityGiftList(
               (gifts) => this.remindGift(gifts, ids ?? ''),
               () => undefined,
             ),
