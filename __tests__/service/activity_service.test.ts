@@ -1,8 +1,15 @@
 /** @jest-environment node */
+import NetInfo from '@react-native-community/netinfo';
+
 import { Api } from '@/api/api';
 import { MultipartForm } from '@/common/net/form_data';
 import { ActivityEntity } from '@/entity/activity_entity';
-import { ActivityService, ServiceFailure } from '@/service/activity_service';
+import {
+  ActivityService,
+  JOINED_PAGE_SIZE,
+  JOINED_PAGES_SEARCHED,
+  ServiceFailure,
+} from '@/service/activity_service';
 import { NETWORK_ERROR_MSG } from '@/service/service_call';
 import { HttpUtil } from '@/common/net/http_util';
 import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from '../support/stand_in';
@@ -101,8 +108,10 @@ describe('ActivityService.checkCanJoin', () => {
 describe('ActivityService.recheckJoin', () => {
   it.each([
     ['may apply', undefined, 'open'],
-    ['a refusal: the application is on record', REFUSAL, 'closed'],
-    ['an expired login', { body: { apistatus: 401, msg: '登录已过期' } }, 'unknown'],
+    ['a refusal, whatever its reason', REFUSAL, 'refused'],
+    ['"活动已结束"', { body: { apistatus: 400, msg: '活动已结束' } }, 'refused'],
+    ['an expired login', { body: { apistatus: 401, msg: '登录已过期' } }, 'expired'],
+    ['an expired login as a text', { body: { apistatus: '401', msg: '登录已过期' } }, 'expired'],
     ['a server fault', { body: { apistatus: 500, msg: '服务器错误' } }, 'unknown'],
     ['"apistatus" that is not a number', { body: { apistatus: '400', msg: 'x' } }, 'unknown'],
     ['an HTTP failure', HTTP_FAILURE, 'unknown'],
@@ -111,6 +120,63 @@ describe('ActivityService.recheckJoin', () => {
     const { id } = await openActivity();
     if (answer) standIn.server.queueAnswer(Api.ACTIVITY_USER_IS_JOIN, answer);
     await expect(service.recheckJoin({ pid: id })).resolves.toBe(outcome);
+  });
+});
+
+describe('ActivityService.findJoined', () => {
+  // A full page of joined activities other than the one looked for.
+  const others = (from: number) => ({
+    body: {
+      apistatus: 200,
+      content: Array.from({ length: JOINED_PAGE_SIZE }, (_, i) => ({ id: from + i })),
+    },
+  });
+  const pagesAsked = () =>
+    standIn.server.log
+      .filter((entry) => entry.path === Api.ACTIVITY_MY_LIST)
+      .map((entry) => entry.query);
+
+  it("finds the member's application in the joined activities, and only after it was made", async () => {
+    const { id } = await openActivity();
+    await expect(service.findJoined(id!)).resolves.toBe('absent');
+    await service.join(MultipartForm.from({ pid: id }), () => {}, { onFail: () => {} });
+    await expect(service.findJoined(id!)).resolves.toBe('joined');
+    expect(pagesAsked()[0]).toEqual({ page: '1', pagesize: String(JOINED_PAGE_SIZE) });
+  });
+
+  it('pages on until the activity shows or a short page ends the list', async () => {
+    standIn.server.queueAnswer(Api.ACTIVITY_MY_LIST, others(1000));
+    standIn.server.queueAnswer(Api.ACTIVITY_MY_LIST, {
+      body: { apistatus: 200, content: [{ id: 2000 }, { id: 77 }] },
+    });
+    await expect(service.findJoined(77)).resolves.toBe('joined');
+    expect(pagesAsked().map((query) => query.page)).toEqual(['1', '2']);
+
+    standIn.server.clearLog();
+    standIn.server.queueAnswer(Api.ACTIVITY_MY_LIST, others(1000));
+    standIn.server.queueAnswer(Api.ACTIVITY_MY_LIST, {
+      body: { apistatus: 200, content: [{ id: 2000 }] },
+    });
+    await expect(service.findJoined(77)).resolves.toBe('absent');
+    expect(pagesAsked()).toHaveLength(2);
+  });
+
+  it.each<[string, () => object[], number]>([
+    ['a refused page', () => [REFUSAL], 1],
+    ['an HTTP failure on page 2', () => [others(1000), HTTP_FAILURE], 2],
+    ['a page that is not a list', () => [{ body: { apistatus: 200, content: { id: 1 } } }], 1],
+    [
+      'a list longer than the pages looked through',
+      () => Array.from({ length: JOINED_PAGES_SEARCHED }, (_, i) => others(1000 + 100 * i)),
+      JOINED_PAGES_SEARCHED,
+    ],
+  ])('%s leaves it unknown', async (_, answers, pages) => {
+    const { id } = await openActivity();
+    // The member's application is on record: only a page that shows it counts.
+    await service.join(MultipartForm.from({ pid: id }), () => {}, { onFail: () => {} });
+    for (const answer of answers()) standIn.server.queueAnswer(Api.ACTIVITY_MY_LIST, answer);
+    await expect(service.findJoined(id!)).resolves.toBe('unknown');
+    expect(pagesAsked()).toHaveLength(pages);
   });
 });
 
@@ -130,18 +196,42 @@ describe('ActivityService.join', () => {
       onFail: second.onFail,
     });
     expect(second.ok).toEqual([]);
-    expect(second.fail).toEqual([['您已申领过该活动']]);
+    expect(second.fail).toEqual([['您已申领过该活动', 'refused']]);
 
     await expect(
       service.join(MultipartForm.from({ pid: id }), second.onSuccess),
     ).rejects.toBeInstanceOf(ServiceFailure);
   });
 
-  it('reports an HTTP failure as a network failure', async () => {
-    standIn.server.queueAnswer(Api.ACTIVITY_USER_INSERT, HTTP_FAILURE);
+  it.each([
+    ['a refusal', REFUSAL, '操作失败', 'refused'],
+    ['an HTTP failure: it may have been recorded', HTTP_FAILURE, NETWORK_ERROR_MSG, 'unanswered'],
+    [
+      'a body that is not JSON',
+      { rawBody: '<html>', contentType: 'text/html' },
+      NETWORK_ERROR_MSG,
+      'unanswered',
+    ],
+  ])('reports %s with how it ended', async (_, answer, msg, failure) => {
+    standIn.server.queueAnswer(Api.ACTIVITY_USER_INSERT, answer);
     const calls = recorder();
     await service.join(MultipartForm.from({ pid: 1 }), calls.onSuccess, { onFail: calls.onFail });
-    expect(calls.fail).toEqual([[NETWORK_ERROR_MSG]]);
+    expect(calls.fail).toEqual([[msg, failure]]);
+  });
+
+  it('tells an application that never left the device (no network) apart', async () => {
+    const { id } = await openActivity();
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({
+      type: 'none',
+      isConnected: false,
+      isInternetReachable: false,
+      details: null,
+    } as never);
+    standIn.server.clearLog();
+    const calls = recorder();
+    await service.join(MultipartForm.from({ pid: id }), calls.onSuccess, { onFail: calls.onFail });
+    expect(calls.fail).toEqual([[NETWORK_ERROR_MSG, 'unsent']]);
+    expect(standIn.server.log.some((entry) => entry.path === Api.ACTIVITY_USER_INSERT)).toBe(false);
   });
 });
 

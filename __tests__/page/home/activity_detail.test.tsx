@@ -5,7 +5,7 @@ import { ActivityEntity } from '@/entity/activity_entity';
 import { UserEntity } from '@/entity/user_entity';
 import { ApplyActivityEvent } from '@/event/apply_activity_event';
 import { __testing } from '@/page/home/activity_detail';
-import { createAppStore } from '@/redux/app_state';
+import { type AppStore, createAppStore } from '@/redux/app_state';
 import { UpdateUserAction } from '@/redux/user_redux';
 import { ActivityService } from '@/service/activity_service';
 import { eventBus } from '@/base/event_bus_util';
@@ -110,7 +110,7 @@ describe('activity detail application', () => {
     join.mockImplementation((_form, _ok, options: { onFail: Callback }) => {
       return new Promise<void>((resolve) => {
         answer = () => {
-          options.onFail('活动已结束' as never);
+          options.onFail('活动已结束' as never, 'refused' as never);
           resolve();
         };
       });
@@ -146,16 +146,25 @@ describe('activity detail application', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('on a refusal shows the reason and stays', async () => {
+  it.each([
+    ['a refusal shows the reason', '您已申请过该活动', 'refused'],
+    ['an application that never left the device says so', '请求网络数据异常', 'unsent'],
+  ])('%s, checks nothing and stays', async (_name, msg, failure) => {
     const { state } = await open(true);
+    const recheck = jest.spyOn(ActivityService.prototype, 'recheckJoin');
+    const findJoined = jest.spyOn(ActivityService.prototype, 'findJoined');
     join.mockImplementation((_form, _ok, options: { onFail: Callback }) => {
-      options.onFail('您已申请过该活动' as never);
+      options.onFail(msg as never, failure as never);
       return Promise.resolve();
     });
 
     await state._goJoin();
+    await jest.advanceTimersByTimeAsync(15_000);
 
-    expect(toast).toHaveBeenCalledWith({ msg: '您已申请过该活动' });
+    expect(toast.mock.calls).toEqual([[{ msg }]]);
+    expect(recheck).not.toHaveBeenCalled();
+    expect(findJoined).not.toHaveBeenCalled();
+    expect(state.confirming).toBe(false);
     expect(pop).not.toHaveBeenCalled();
     expect(fire.mock.calls.some(([event]) => event instanceof ApplyActivityEvent)).toBe(false);
     expect(state.isJoin).toBe(true);
@@ -216,26 +225,32 @@ describe('activity detail application', () => {
     screen.unmount();
   });
 
-  describe('an application whose answer never came is confirmed by asking again', () => {
-    type Check = 'open' | 'closed' | 'unknown';
+  describe("an application whose answer never came counts only once the member's joined activities show it", () => {
+    type Check = 'open' | 'refused' | 'expired' | 'unknown';
+    type Evidence = 'joined' | 'absent' | 'unknown';
     let recheck: jest.SpyInstance;
+    let findJoined: jest.SpyInstance;
 
-    // An application that times out, then the checks answer `checks` in turn (the last one
-    // repeats); resolves once the confirmation is over.
-    async function applyUnanswered(checks: Check[]) {
-      const { state } = await open(true);
+    // An application that times out; then the can-join checks answer `checks` in turn and the
+    // joined activities `evidence` in turn (the last of each repeats).
+    async function applyUnanswered(checks: Check[], evidence: Evidence[] = ['absent']) {
+      const opened = await open(true);
       jest.advanceTimersByTime(300);
       let n = 0;
+      let m = 0;
       recheck = jest
         .spyOn(ActivityService.prototype, 'recheckJoin')
         .mockImplementation(async () => checks[Math.min(n++, checks.length - 1)]);
+      findJoined = jest
+        .spyOn(ActivityService.prototype, 'findJoined')
+        .mockImplementation(async () => evidence[Math.min(m++, evidence.length - 1)]);
       join.mockImplementation((_form, _ok, options: { onFail: Callback }) => {
-        options.onFail('请求网络数据异常' as never);
+        options.onFail('请求网络数据异常' as never, 'unanswered' as never);
         return Promise.resolve();
       });
-      const pending = state._goJoin();
+      const pending = opened.state._goJoin();
       await flushPromises();
-      return { state, pending };
+      return { ...opened, pending };
     }
 
     function applied(): boolean {
@@ -243,10 +258,12 @@ describe('activity detail application', () => {
     }
 
     it('an application recorded a moment later ends as applied; the button stays guarded meanwhile', async () => {
-      const { state, pending } = await applyUnanswered(['open', 'open', 'closed']);
+      const { state, pending } = await applyUnanswered(['open', 'open', 'refused'], ['joined']);
       expect(state.confirming).toBe(true);
       expect(recheck).toHaveBeenCalledTimes(1);
       expect(recheck).toHaveBeenCalledWith({ pid: 42 });
+      // While applying is still offered the joined activities are not asked.
+      expect(findJoined).not.toHaveBeenCalled();
       // A tap while confirming sends nothing.
       await state._goJoin();
       expect(join).toHaveBeenCalledTimes(1);
@@ -255,25 +272,35 @@ describe('activity detail application', () => {
       await jest.advanceTimersByTimeAsync(10_000);
       await pending;
       expect(recheck).toHaveBeenCalledTimes(3);
+      expect(findJoined.mock.calls).toEqual([[42]]);
       expect(applied()).toBe(true);
       expect(toast).toHaveBeenCalledWith({ msg: '申领成功' });
       expect(pop).toHaveBeenCalledTimes(1);
       expect(state.confirming).toBe(false);
     });
 
-    it.each<[string, Check[]]>([
-      ['every check still offers applying: it failed', ['open']],
-      ['every check fails (no answer, 401, 500): the outcome is not known', ['unknown']],
-      ['the last checks fail after one that offered applying', ['open', 'unknown']],
-    ])('%s', async (_name, checks) => {
-      const { state, pending } = await applyUnanswered(checks);
+    it('a joined list that shows it counts even when the can-join check says nothing', async () => {
+      const { pending } = await applyUnanswered(['unknown'], ['unknown', 'joined']);
+      await jest.advanceTimersByTimeAsync(10_000);
+      await pending;
+      expect(findJoined).toHaveBeenCalledTimes(2);
+      expect(applied()).toBe(true);
+    });
+
+    it.each<[string, Check[], Evidence[]]>([
+      ['every check still offers applying', ['open'], ['joined']],
+      ['"活动已结束" and the like while the joined list lacks it', ['refused'], ['absent']],
+      ['refusals while the joined list fails', ['refused'], ['unknown']],
+      ['every check fails and so does the joined list', ['unknown'], ['unknown']],
+      ['applying offered, then refusals without the activity', ['open', 'refused'], ['absent']],
+    ])('%s: the outcome is not known', async (_name, checks, evidence) => {
+      const { state, pending } = await applyUnanswered(checks, evidence);
       await jest.advanceTimersByTimeAsync(10_000);
       await pending;
       expect(recheck).toHaveBeenCalledTimes(5);
       expect(applied()).toBe(false);
       expect(pop).not.toHaveBeenCalled();
-      expect(toast).toHaveBeenCalledWith({ msg: '请求网络数据异常' });
-      expect(toast).not.toHaveBeenCalledWith({ msg: '申领成功' });
+      expect(toast.mock.calls).toEqual([[{ msg: '请求网络数据异常' }]]);
       expect(state.isJoin).toBe(true);
       expect(state.confirming).toBe(false);
       // The button applies again.
@@ -281,16 +308,61 @@ describe('activity detail application', () => {
       expect(join).toHaveBeenCalledTimes(2);
     });
 
-    it('a refusal is not checked again', async () => {
-      const { state } = await open(true);
-      recheck = jest.spyOn(ActivityService.prototype, 'recheckJoin');
+    // What happens while the confirmation waits for its next check, or for an answer.
+    it.each<[string, (opened: { state: { unmount(): void }; store: AppStore }) => void]>([
+      ['the page goes', ({ state }) => state.unmount()],
+      ['the login ends', ({ store }) => store.dispatch(UpdateUserAction(new UserEntity()))],
+      [
+        'another member logs in',
+        ({ store }) => {
+          const other = member();
+          other.uid = 8;
+          store.dispatch(UpdateUserAction(other));
+        },
+      ],
+    ])('stops without a word when %s', async (_name, change) => {
+      const opened = await applyUnanswered(['refused'], ['absent']);
+      expect(recheck).toHaveBeenCalledTimes(1);
+      change(opened);
+      await jest.advanceTimersByTimeAsync(15_000);
+      await opened.pending;
+      expect(recheck).toHaveBeenCalledTimes(1);
+      expect(findJoined).toHaveBeenCalledTimes(1);
+      expect(toast).not.toHaveBeenCalled();
+      expect(pop).not.toHaveBeenCalled();
+      expect(applied()).toBe(false);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('an answer that comes after the page went changes nothing', async () => {
+      const opened = await open(true);
+      let answer: ((evidence: Evidence) => void) | undefined;
+      recheck = jest.spyOn(ActivityService.prototype, 'recheckJoin').mockResolvedValue('refused');
+      findJoined = jest
+        .spyOn(ActivityService.prototype, 'findJoined')
+        .mockImplementation(() => new Promise<Evidence>((resolve) => (answer = resolve)));
       join.mockImplementation((_form, _ok, options: { onFail: Callback }) => {
-        options.onFail('您已申领过该活动' as never);
+        options.onFail('请求网络数据异常' as never, 'unanswered' as never);
         return Promise.resolve();
       });
-      await state._goJoin();
-      expect(recheck).not.toHaveBeenCalled();
-      expect(toast).toHaveBeenCalledWith({ msg: '您已申领过该活动' });
+      const pending = opened.state._goJoin();
+      await flushPromises();
+      opened.state.unmount();
+      answer?.('joined');
+      await pending;
+      expect(applied()).toBe(false);
+      expect(toast).not.toHaveBeenCalled();
+      expect(pop).not.toHaveBeenCalled();
+    });
+
+    it('an expired login in a check ends the confirmation at once, quietly', async () => {
+      const { pending } = await applyUnanswered(['expired']);
+      await jest.advanceTimersByTimeAsync(15_000);
+      await pending;
+      expect(recheck).toHaveBeenCalledTimes(1);
+      expect(findJoined).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+      expect(applied()).toBe(false);
     });
   });
 

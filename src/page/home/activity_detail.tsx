@@ -16,8 +16,7 @@ import { Palette } from '@/common/style';
 import type { ActivityEntity } from '@/entity/activity_entity';
 import type { UserEntity } from '@/entity/user_entity';
 import { ApplyActivityEvent } from '@/event/apply_activity_event';
-import { ActivityService, type JoinCheck } from '@/service/activity_service';
-import { NETWORK_ERROR_MSG } from '@/service/service_call';
+import { ActivityService, type JoinFailure } from '@/service/activity_service';
 import { AppSize } from '@/widgets/app_size';
 import { eventBus } from '@/base/event_bus_util';
 import { NavigatorUtils } from '@/widgets/navigator_util';
@@ -44,7 +43,7 @@ const CHECK_DELAY_MS = 300;
 // The waits before each can-join check after an application whose answer never came.
 const RECHECK_DELAYS_MS = [0, 2000, 2500, 2500, 3000];
 const LEFT_ARROW = require('../../../images/icon_left_arrow.png');
-// Shown when an application whose answer never came turns out to have been recorded.
+// Shown when an application whose answer never came shows among the member's joined activities.
 const APPLIED_MSG = '申领成功';
 const CONFIRMING_TEXT = '正在确认申领结果…';
 const USERS_FAILED_TEXT = '申请人数加载失败，点击重新加载';
@@ -139,28 +138,54 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
     if (this.mounted) void NavigatorUtils.pop(this.context);
   }
 
-  // A refusal is the server's word. An application whose answer never came (a time-out, a
-  // dropped connection) may still have been recorded, or still be under way on the server: the
-  // can-join check is asked a few times over about ten seconds, and once the member may no
-  // longer apply the application went through. A check that says nothing proves nothing: the
-  // outcome stays unknown, and the next opening asks afresh.
-  async _onJoinFailed(msg: string | undefined): Promise<void> {
-    if (msg !== NETWORK_ERROR_MSG) {
+  // A pause of the confirmation; it ends early when the page goes, so nothing waits on a page
+  // that is gone.
+  _pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.startTimer(ms, resolve);
+      this.onDispose(resolve);
+    });
+  }
+
+  // A refusal is the server's word, and an application that never left the device (no network)
+  // was not made: both are only told. An application whose answer never came may still have
+  // been recorded, or still be under way on the service: it counts as made only once the
+  // activity shows among the member's joined activities, looked for a few times over about ten
+  // seconds whenever the can-join check no longer offers applying. Anything else leaves the
+  // outcome unknown, and the next opening asks afresh. The confirmation stops without a word
+  // when the page goes or the member who applied is no longer signed in.
+  async _onJoinFailed(msg: string | undefined, failure: JoinFailure): Promise<void> {
+    if (failure !== 'unanswered') {
       ToastUtil.showToast({ msg });
       return;
     }
+    const pid = this.activity?.id ?? this.id;
+    const uid = this.context.store.getState().userInfo.uid;
+    const current = () =>
+      this.mounted &&
+      NavigatorUtils.isLogin(this.context) &&
+      this.context.store.getState().userInfo.uid === uid;
     this.setState(() => (this.confirming = true));
-    let outcome: JoinCheck = 'unknown';
+    let joined = false;
     try {
       for (const delay of RECHECK_DELAYS_MS) {
-        if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-        outcome = await this.service.recheckJoin({ pid: this.id });
-        if (outcome === 'closed') break;
+        if (delay > 0) await this._pause(delay);
+        if (!current()) return;
+        const check = await this.service.recheckJoin({ pid });
+        if (!current() || check === 'expired') return;
+        // While the member may still apply, the application is not on record yet.
+        if (check === 'open') continue;
+        const evidence = await this.service.findJoined(pid);
+        if (!current()) return;
+        if (evidence === 'joined') {
+          joined = true;
+          break;
+        }
       }
     } finally {
       this.setState(() => (this.confirming = false));
     }
-    if (outcome === 'closed') {
+    if (joined) {
       this._joined(APPLIED_MSG);
     } else {
       ToastUtil.showToast({ msg });
@@ -179,13 +204,13 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
     if (!activity || this.joining) return;
     this.joining = true;
     const form = MultipartForm.from({ pid: activity.id ?? this.id });
-    let failure: { msg: string | undefined } | undefined;
+    let failed: { msg: string | undefined; failure: JoinFailure } | undefined;
     try {
       await this.service.join(form, (msg) => this._joined(msg), {
-        onFail: (msg) => (failure = { msg }),
+        onFail: (msg, failure) => (failed = { msg, failure }),
       });
       // The button stays guarded while an unanswered application is confirmed.
-      if (failure) await this._onJoinFailed(failure.msg);
+      if (failed) await this._onJoinFailed(failed.msg, failed.failure);
     } catch {
       // The failure has been shown.
     } finally {
