@@ -178,7 +178,8 @@ test('an application whose re-checks all fail is not told as applied; the next o
     )
     .toBe(true);
 
-  // The service records the application only after the app gave up, and every check fails.
+  // The service records the application only after the app gave up, and every check fails:
+  // the can-join checks and the looks at the member's joined activities.
   await queueNext(page, '/zet/activity/user/insert', { delayMs: 6000 });
   for (const answer of [
     { status: 500 },
@@ -188,6 +189,7 @@ test('an application whose re-checks all fail is not told as applied; the next o
     { body: { apistatus: 500, msg: '服务器繁忙' } },
   ]) {
     await queueNext(page, '/zet/activity/user/isjoin', answer);
+    await queueNext(page, '/zet/activity/my/list', answer);
   }
   await page.getByTestId('activity-join-button').click();
   await expect(page.getByText('正在确认申领结果…')).toBeVisible({ timeout: 8000 });
@@ -202,4 +204,94 @@ test('an application whose re-checks all fail is not told as applied; the next o
   await card.click();
   await expect(page.getByTestId('activity-join-none')).toBeAttached();
   await expect(page.getByTestId('activity-join-button')).toHaveCount(0);
+});
+
+// Collects the text of every toast that shows from now on.
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('[data-testid="toast"]').forEach((toast) => {
+        const text = toast.textContent ?? '';
+        if (!seen.includes(text)) seen.push(text);
+      });
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+test("an application lost in the activity's last seconds is not told as applied, though every check is refused", async ({
+  page,
+  request,
+}) => {
+  const card = await memberAtApplyableCard(page, request);
+  const id = ((await card.getAttribute('data-testid')) ?? '').replace('activity-card-', '');
+  await card.click();
+  await expect(page.getByTestId('activity-join-button')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await serviceLog(request)).some((r) => r.path === '/zet/activity/user/isjoin'),
+    )
+    .toBe(true);
+
+  // The application is lost (nothing recorded, and no answer before the app gives up); the
+  // activity ends meanwhile, so every check is refused.
+  await queueNext(page, '/zet/activity/user/insert', { delayMs: 6000, status: 503 });
+  for (let i = 0; i < 5; i++) {
+    await queueNext(page, '/zet/activity/user/isjoin', {
+      body: { apistatus: 400, msg: '活动已结束' },
+    });
+  }
+  const toasts = await recordToasts(page);
+  await page.getByTestId('activity-join-button').click();
+  await expect(page.getByText('正在确认申领结果…')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
+    timeout: 20_000,
+  });
+  expect(await toasts()).not.toContain('申领成功');
+  await expect(page.getByTestId('activity-detail-page')).toBeVisible();
+  // Each refusal was followed by a look at the member's joined activities.
+  const log = await serviceLog(request);
+  expect(log.filter((r) => r.path === '/zet/activity/my/list').length).toBeGreaterThanOrEqual(5);
+
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(
+    page.getByTestId(`activity-card-${id}`).getByTestId('activity-badge-apply'),
+  ).toBeVisible();
+});
+
+test('leaving the detail page while an application is confirmed stops the checks: nothing shows on the home', async ({
+  page,
+  request,
+}) => {
+  const card = await memberAtApplyableCard(page, request);
+  await card.click();
+  await expect(page.getByTestId('activity-join-button')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await serviceLog(request)).some((r) => r.path === '/zet/activity/user/isjoin'),
+    )
+    .toBe(true);
+
+  // The application is lost: the checks go on offering applying until the page goes.
+  await queueNext(page, '/zet/activity/user/insert', { delayMs: 6000, status: 503 });
+  await page.getByTestId('activity-join-button').click();
+  await expect(page.getByText('正在确认申领结果…')).toBeVisible({ timeout: 8000 });
+
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('activity-detail-page')).toHaveCount(0);
+  const toasts = await recordToasts(page);
+  await clearServiceLog(request);
+
+  // Longer than the rest of the confirmation would have taken.
+  await page.waitForTimeout(12_000);
+  const checks = (await serviceLog(request)).filter(
+    (r) => r.path === '/zet/activity/user/isjoin' || r.path === '/zet/activity/my/list',
+  );
+  expect(checks).toEqual([]);
+  expect(await toasts()).toEqual([]);
+  await expect(page.getByTestId('home-page')).toBeVisible();
 });
