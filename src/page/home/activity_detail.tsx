@@ -142,6 +142,7 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
   // that is gone.
   _pause(ms: number): Promise<void> {
     return new Promise((resolve) => {
+      if (!this.mounted) return resolve();
       this.startTimer(ms, resolve);
       this.onDispose(resolve);
     });
