@@ -7,8 +7,8 @@ import { Screen, ScreenContainer } from '../../web_shims/screens';
 import { renderApp, run } from '../support/harness';
 import { PlaceholderPage } from '../support/placeholder_page';
 
-// The stack as the web build draws it: its screens, card content, header and interaction hook
-// are the stand-ins.
+// The stack as the web build draws it: its screens, card content, header, interaction hook and
+// the container's linking are the stand-ins.
 jest.mock('react-native-screens', () => jest.requireActual('../../web_shims/screens'));
 jest.mock('../../node_modules/@react-navigation/stack/lib/module/views/Stack/CardContent.js', () =>
   jest.requireActual('../../web_shims/card_content'),
@@ -26,6 +26,9 @@ jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
   const helper = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
   return { __esModule: true, default: { ...helper.default, shouldUseNativeDriver: () => false } };
 });
+jest.mock('../../node_modules/@react-navigation/native/lib/module/useLinking.native.js', () =>
+  jest.requireActual('../../web_shims/use_linking'),
+);
 jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../support/route_stubs').stubHandlers(),
 );
@@ -90,6 +93,8 @@ describe('screens on the web', () => {
     const h = await renderApp(<PlaceholderPage path="/home" />);
     const home = () => h.screen.getByText('/home', ALL);
     expect(detached(home())).toBe(false);
+    // No header above the page: the stack would title it with its route's name.
+    expect(h.screen.queryByText('Page', ALL)).toBeNull();
 
     // A task put off until after interactions while the page slides in waits for its end.
     const ran = jest.fn();
