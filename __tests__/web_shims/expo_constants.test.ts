@@ -5,7 +5,7 @@ describe('the app settings on the web', () => {
     ['{"name":"Qelvora","version":"1.0.0"}', '1.0.0'],
     [{ version: '2.0.0' }, '2.0.0'],
     ['not json', undefined],
-    ['"a text"', undefined],
+    ['null', undefined],
     [undefined, undefined],
   ])('%p gives the version %p', (raw, version) => {
     expect(readManifest(raw).version).toBe(version);

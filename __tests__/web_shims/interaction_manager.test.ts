@@ -75,6 +75,16 @@ describe('InteractionManager on the web', () => {
     expect([nested.mock.calls.length, inner?.value]).toEqual([1, 'nested']);
   });
 
+  it('holds a task queued just before an interaction starts', async () => {
+    const task = watch(InteractionManager.runAfterInteractions(() => 'after the slide'));
+    const slide = InteractionManager.createInteractionHandle();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(task.settled).toBe(false);
+    InteractionManager.clearInteractionHandle(slide);
+    await jest.advanceTimersByTimeAsync(20);
+    expect(task.value).toBe('after the slide');
+  });
+
   it('holds tasks while any of several handles is open', async () => {
     const first = InteractionManager.createInteractionHandle();
     const second = InteractionManager.createInteractionHandle();
