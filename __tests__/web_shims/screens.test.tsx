@@ -1,4 +1,4 @@
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { appNavigator } from '@/navigation/navigator';
@@ -67,6 +67,14 @@ describe('screens on the web', () => {
       </ScreenContainer>,
     );
     expect(detached(screen.getByText('page', ALL))).toBe(hidden);
+  });
+
+  it("tells the stack its container's size", () => {
+    const onLayout = jest.fn();
+    const screen = render(<ScreenContainer testID="screens" onLayout={onLayout} />);
+    const layout = { x: 0, y: 0, width: 375, height: 667 };
+    fireEvent(screen.getByTestId('screens'), 'layout', { nativeEvent: { layout } });
+    expect(onLayout).toHaveBeenCalledWith({ nativeEvent: { layout } });
   });
 
   it('follows an animated activity state, as the stack hands it', () => {
