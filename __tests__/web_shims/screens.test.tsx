@@ -8,7 +8,7 @@ import { renderApp, run } from '../support/harness';
 import { PlaceholderPage } from '../support/placeholder_page';
 
 // The stack as the web build draws it: its screens, card content, header, interaction hook and
-// the container's linking are the stand-ins.
+// the container's linking are the stand-ins (in place of the phones' files, which jest picks).
 jest.mock('react-native-screens', () => jest.requireActual('../../web_shims/screens'));
 jest.mock('../../node_modules/@react-navigation/stack/lib/module/views/Stack/CardContent.js', () =>
   jest.requireActual('../../web_shims/card_content'),
@@ -21,14 +21,14 @@ jest.mock(
   '../../node_modules/@react-navigation/stack/lib/module/views/InteractionManager.native.js',
   () => jest.requireActual('../../web_shims/stack_interaction_manager'),
 );
+jest.mock('../../node_modules/@react-navigation/native/lib/module/useLinking.native.js', () =>
+  jest.requireActual('../../web_shims/use_linking'),
+);
 // Animations run in script, as they do in a browser.
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
   const helper = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
   return { __esModule: true, default: { ...helper.default, shouldUseNativeDriver: () => false } };
 });
-jest.mock('../../node_modules/@react-navigation/native/lib/module/useLinking.native.js', () =>
-  jest.requireActual('../../web_shims/use_linking'),
-);
 jest.mock('@/root/router_handlers', () =>
   jest.requireActual('../support/route_stubs').stubHandlers(),
 );
