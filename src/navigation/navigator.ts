@@ -219,6 +219,8 @@ class AppNavigatorImpl {
       );
       return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
     });
+    // The browser loses a step as well, so that its back never lands on a closed entry.
+    this.history.pop(this.pathOf(this.top));
     if (entry) this.settleUnseen(entry);
     return true;
   }
