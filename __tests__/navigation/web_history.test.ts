@@ -68,9 +68,11 @@ function harness() {
   const browser = new FakeBrowser();
   browser.install();
   const stack: string[] = ['/home'];
-  const history = new WebHistory(() => {
+  // As the navigator's back: the top route closes through the same pop as any other close.
+  const history: WebHistory = new WebHistory(() => {
     if (stack.length <= 1) return false;
     stack.pop();
+    history.pop(stack[stack.length - 1]);
     return true;
   });
   history.start('/home');
@@ -202,7 +204,7 @@ describe('WebHistory on the web', () => {
       app.open('/a');
       app.open('/b');
       app.open('/c');
-      app.closeAt(2);
+      app.closeAt(1);
       // A route opened at once behind the close lands after it, one step deeper.
       app.open('/d');
       await settle(app.browser);
@@ -211,12 +213,12 @@ describe('WebHistory on the web', () => {
 
       app.browser.back();
       await settle(app.browser);
-      expect(app.stack).toEqual(['/home', '/a', '/c']);
+      expect(app.stack).toEqual(['/home', '/b', '/c']);
       expect(app.browser.url).toBe('/c');
       app.browser.back();
       await settle(app.browser);
-      expect(app.stack).toEqual(['/home', '/a']);
-      expect(app.browser.url).toBe('/a');
+      expect(app.stack).toEqual(['/home', '/b']);
+      expect(app.browser.url).toBe('/b');
       expect(depth(app.browser)).toBe(1);
     });
   });

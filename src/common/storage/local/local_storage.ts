@@ -1,9 +1,9 @@
 // The app's only door to the device's key-value store. Every key the app uses is declared here.
 //
 // Operations take effect in the order they are called: each one waits for those started before
-// it, so a read sees every write and removal started earlier, awaited or not (a login empties the
-// store and then saves the member without waiting in between). One failed operation does not hold
-// up the ones behind it.
+// it, so a read sees every write and removal started earlier, awaited or not. One failed operation
+// does not hold up the ones behind it. What must not be split, a login's storing and an expired
+// login's check and removal, is one operation (`saveLogin`, `endLoginIf`, `withToken`).
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
