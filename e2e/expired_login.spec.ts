@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 
 import {
   clearServiceLog,
@@ -152,4 +153,57 @@ test('an expired login on a page above the tab: back from the login page stays i
   await page.goBack();
   await expect(page.getByTestId('mine-page')).toBeVisible();
   expectInApp(page, seen);
+});
+
+// How deep the tab is in the app's entries of the browser's history, and its address.
+function browserPlace(page: Page): Promise<[unknown, string]> {
+  return page.evaluate(() => [
+    (history.state as { qelvora?: number } | null)?.qelvora,
+    location.pathname,
+  ]);
+}
+
+test('publishing with an expired login: after the new login the browser is as deep as the stack', async ({
+  page,
+}) => {
+  const seen = watchAddresses(page);
+  const session = await seedMember(page, page.request, OLD_PHONE);
+  await openHome(page);
+  const home = new URL(page.url()).pathname;
+  await page.getByTestId('mall-tab-2').click();
+  await page.getByTestId('community-publish').click();
+  await expect(page.getByTestId('community-public-page')).toBeVisible();
+  await expect.poll(() => browserPlace(page)).toEqual([1, '/communityPublic']);
+
+  await page.getByTestId('community-public-input').fill('登录过期时发布');
+  const picture = await sharp({
+    create: { width: 400, height: 400, channels: 3, background: { r: 60, g: 120, b: 220 } },
+  })
+    .png()
+    .toBuffer();
+  await page.getByTestId('community-public-picture').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('bottom-sheet-item-0').click();
+  await (await chooser).setFiles({ name: 'square.png', mimeType: 'image/png', buffer: picture });
+  await page.getByTestId('crop-confirm').click();
+  await expect(page.getByTestId('community-public-chosen')).toBeVisible();
+
+  // The upload answers that the login has expired: the dialog over the loading dialog, which
+  // closes beneath it.
+  await page.request.post(`${SERVICE}/__dev/expire`, { data: { token: session.token } });
+  await page.getByTestId('community-public-submit').click();
+  await expectExpiredDialog(page);
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await page.getByText('确认').click();
+  await loginBySms(page, NEW_PHONE);
+
+  // The home tab alone, and the browser on its entry with nothing of the closed routes beneath.
+  await expect(page.getByTestId('community-page')).toBeVisible();
+  await expect(page.getByTestId('community-public-page')).toHaveCount(0);
+  await expect.poll(() => browserPlace(page)).toEqual([0, home]);
+  expectInApp(page, seen);
+  // So the browser's back leaves the app, as on the tab after a plain start.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  await expect(page.getByText('再按一次退出')).toHaveCount(0);
 });

@@ -68,9 +68,11 @@ function harness() {
   const browser = new FakeBrowser();
   browser.install();
   const stack: string[] = ['/home'];
-  const history = new WebHistory(() => {
+  // As the navigator's back: the top route closes through the same pop as any other close.
+  const history: WebHistory = new WebHistory(() => {
     if (stack.length <= 1) return false;
     stack.pop();
+    history.pop(stack[stack.length - 1]);
     return true;
   });
   history.start('/home');
@@ -83,6 +85,11 @@ function harness() {
     },
     close() {
       stack.pop();
+      history.pop(stack[stack.length - 1]);
+    },
+    // Closes the route at `index` (beneath the top), as a dialog closed by its identity.
+    closeAt(index: number) {
+      stack.splice(index, 1);
       history.pop(stack[stack.length - 1]);
     },
   };
@@ -163,5 +170,56 @@ describe('WebHistory on the web', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('a route closed beneath the top', () => {
+    // How deep the browser is in the app's entries (the first one is the blank page before it).
+    const depth = (browser: FakeBrowser) => browser.index - 1;
+
+    it('publishing with an expired login: the browser ends as deep as the stack, on the home', async () => {
+      const app = harness();
+      app.open('/communityPublic');
+      // The loading dialog and the expired-login dialog keep the page's address.
+      app.open('/communityPublic');
+      app.open('/communityPublic');
+      await settle(app.browser);
+      app.closeAt(2);
+      await settle(app.browser);
+      expect(depth(app.browser)).toBe(app.stack.length - 1);
+
+      // "确认" closes the dialog and the page, and the login page opens; then the login closes.
+      app.close();
+      app.close();
+      app.open('/login');
+      await settle(app.browser);
+      app.close();
+      await settle(app.browser);
+      expect(app.stack).toEqual(['/home']);
+      expect(depth(app.browser)).toBe(0);
+      expect(app.browser.url).toBe('/home');
+    });
+
+    it("the browser's back then closes the routes above, each showing its own address", async () => {
+      const app = harness();
+      app.open('/a');
+      app.open('/b');
+      app.open('/c');
+      app.closeAt(1);
+      // A route opened at once behind the close lands after it, one step deeper.
+      app.open('/d');
+      await settle(app.browser);
+      expect(depth(app.browser)).toBe(3);
+      expect(app.browser.url).toBe('/d');
+
+      app.browser.back();
+      await settle(app.browser);
+      expect(app.stack).toEqual(['/home', '/b', '/c']);
+      expect(app.browser.url).toBe('/c');
+      app.browser.back();
+      await settle(app.browser);
+      expect(app.stack).toEqual(['/home', '/b']);
+      expect(app.browser.url).toBe('/b');
+      expect(depth(app.browser)).toBe(1);
+    });
   });
 });

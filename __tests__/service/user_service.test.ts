@@ -234,6 +234,57 @@ describe('refreshUserData', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  // The logout of the settings page, and a login as someone else as the login page stores it.
+  async function logOut(): Promise<void> {
+    await LocalStorage.clear();
+    store.dispatch(UpdateUserAction(new UserEntity()));
+  }
+  async function logInAsAnother(): Promise<UserEntity> {
+    const other = Object.assign(new UserEntity(), { uid: 99, nickname: '别人', mauth: 'other' });
+    await LocalStorage.saveLogin(JSON.stringify(other.toJson()), other.mauth);
+    store.dispatch(UpdateUserAction(other));
+    return other;
+  }
+  async function arrived(path: string): Promise<void> {
+    while (!server.log.some((entry) => entry.path === path)) await sleep(5);
+  }
+
+  test.each<[string, () => Promise<unknown>, number | undefined]>([
+    ['a logout while the answer waits its 300 ms', logOut, undefined],
+    ['a logout while the answer is on its way', logOut, 150],
+    ['a login as someone else while the answer waits', logInAsAnother, undefined],
+    [
+      'a logout and a login as someone else while the answer is on its way',
+      async () => {
+        await logOut();
+        await logInAsAnother();
+      },
+      150,
+    ],
+  ])('an answer for the earlier login is dropped after %s', async (_name, change, onItsWay) => {
+    await signIn();
+    await service.refreshUserData(context());
+    await sleep(400);
+    const before = store.getState().userInfo;
+    events = [];
+    if (onItsWay !== undefined) {
+      server.clearLog();
+      server.queueAnswer(Api.USER_SHOW, { answerAfterMs: onItsWay });
+      const refresh = service.refreshUserData(context());
+      await arrived(Api.USER_SHOW);
+      await change();
+      await refresh;
+    } else {
+      await service.refreshUserData(context());
+      await change();
+    }
+    const after = store.getState().userInfo;
+    expect(after).not.toBe(before);
+    await sleep(400);
+    expect(store.getState().userInfo).toBe(after);
+    expect(events.filter((event) => event instanceof LoginSuccessEvent)).toEqual([]);
+  });
+
   test('an expired login resets the stored member', async () => {
     await signIn();
     await LocalStorage.save(LocalStorage.TOKEN, 'revoked-token');

@@ -219,6 +219,10 @@ class AppNavigatorImpl {
       );
       return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
     });
+    // The browser loses a step as well, so that its back never lands on a closed entry (the
+    // cover took none: the top's address is all that changes).
+    if (entry && entry === this.coverEntry) this.history.replace(this.pathOf(this.top));
+    else this.history.pop(this.pathOf(this.top));
     if (entry) this.settleUnseen(entry);
     return true;
   }

@@ -28,6 +28,8 @@ export class WebHistory {
   private waiting: (() => void)[] = [];
   private giveUpTimer: ReturnType<typeof setTimeout> | undefined;
   private handlingBack = false;
+  // The address of the route on top after the routes closed for the browser's back.
+  private pathAfterBack: string | undefined;
   private started = false;
 
   // `onBack` closes the top route as the back key would; it answers whether a route closed.
@@ -62,15 +64,26 @@ export class WebHistory {
     this.inTurn(() => this.replaceNow(path));
   }
 
-  // The app closed its top route: step the browser back too, where there is a step to take.
-  pop(pathBeneath: string | undefined): void {
-    if (!this.enabled || this.handlingBack) return;
+  // The app closed a route, the top one or one beneath it; `pathOfTop` is the address of the
+  // route now on top. The browser steps back too, where there is a step to take, so that it is
+  // always as deep as the stack: the browser's back then leaves the app's first route, and never
+  // an entry of a route already closed. The entry landed on takes the address of the top (after
+  // a close beneath the top it still holds the address of the route that was there).
+  pop(pathOfTop: string | undefined): void {
+    if (!this.enabled) return;
+    if (this.handlingBack) {
+      // The browser's own back took the step; its address follows once the step is matched.
+      this.pathAfterBack = pathOfTop;
+      return;
+    }
     this.inTurn(() => {
       if (this.depth > 0) {
         this.depth -= 1;
         this.travel(-1);
+        // First of what waits for the step: everything else was asked after this close.
+        this.waiting.unshift(() => this.replaceNow(pathOfTop));
       } else {
-        this.replaceNow(pathBeneath);
+        this.replaceNow(pathOfTop);
       }
     });
   }
@@ -138,6 +151,7 @@ export class WebHistory {
       this.travel(this.depth - target);
       return;
     }
+    this.pathAfterBack = undefined;
     while (this.depth > target) {
       // The browser is already one step back; close the top route to match.
       this.depth -= 1;
@@ -151,8 +165,9 @@ export class WebHistory {
       if (!closed) {
         // The route stayed open (a guard refused): put the step back.
         this.push(undefined);
-        break;
+        return;
       }
     }
+    if (this.pathAfterBack !== undefined) this.replaceNow(this.pathAfterBack);
   };
 }

@@ -77,16 +77,33 @@ export class UserService {
   }
 
   // Fetches the signed-in member anew; 300 ms after a good answer the member replaces the store's
-  // (not the saved one) and LoginSuccessEvent fires. Any other outcome does nothing at all.
+  // (not the saved one) and LoginSuccessEvent fires. Any other outcome does nothing at all, and
+  // so does an answer whose login is no longer the stored one by then (the member logged out, or
+  // out and in as someone else, while it was on its way or waiting): it would bring back a member
+  // without a login, or another member's data.
   async refreshUserData(context: PageContext): Promise<void> {
+    let sent: string | undefined;
     await runServiceCall({
       name: 'UserService.refreshUserData',
-      request: () => HttpUtil.instance.get(Api.url(Api.USER_SHOW)),
+      request: async () => {
+        // The request layer reads the token anew as it sends. Should a login land between the
+        // two reads, the answer belongs to a token other than `sent` and is dropped below.
+        sent = await LocalStorage.get(LocalStorage.TOKEN);
+        return HttpUtil.instance.get(Api.url(Api.USER_SHOW));
+      },
       payload: (body) => UserEntity.fromJson(asJsonObject(body.data, 'data')),
       onSuccess: (user) => {
         setTimeout(() => {
-          context.store.dispatch(UpdateUserAction(user));
-          eventBus.fire(new LoginSuccessEvent());
+          // Checked and dispatched in one storage step: a logout's emptying comes wholly before
+          // (and the answer is dropped) or after (and its empty member follows this one).
+          void LocalStorage.withToken((stored) => {
+            if (stored !== sent) {
+              LogUtil.v('refreshUserData: the login changed meanwhile; the answer is dropped');
+              return;
+            }
+            context.store.dispatch(UpdateUserAction(user));
+            eventBus.fire(new LoginSuccessEvent());
+          }).catch((error: unknown) => LogUtil.e('refreshUserData: ' + String(error)));
         }, REFRESH_USER_DELAY_MS);
       },
       onRefused: () => {},

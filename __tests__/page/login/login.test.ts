@@ -3,6 +3,8 @@ import { type FakeQQ, installFakeQQ } from 'qq_bridge';
 import { type FakeWeChat, installFakeWeChat } from 'wechat_bridge';
 
 import type { MultipartForm } from '@/common/net/form_data';
+import { HttpResponse } from '@/common/net/interceptor';
+import { TokenInterceptors } from '@/common/net/interceptors/token_interceptors';
 import { LocalStorage } from '@/common/storage/local/local_storage';
 import { appNavigator, type RouteEntry } from '@/navigation/navigator';
 import { UserEntity } from '@/entity/user_entity';
@@ -21,6 +23,7 @@ import { eventBus } from '@/base/event_bus_util';
 import { makePageContext } from '@/widgets/page_state';
 import { ToastUtil } from '@/widgets/toast_util';
 import { flushPromises } from '../../support/settle';
+import { holdStorage } from '../../support/storage_gate';
 
 const { _LoginViewState } = __testing;
 type LoginState = InstanceType<typeof _LoginViewState>;
@@ -284,6 +287,39 @@ describe('the success tail', () => {
     expect(order).toEqual(['dispatch', 'LoginSuccessEvent', 'close']);
     expect(store.getState().userInfo).toBe(user);
     state.unmount();
+  });
+
+  it("a guest request's expired-login answer during the storing leaves the new login", async () => {
+    const gate = holdStorage('setItem', LocalStorage.USER_INFO);
+    try {
+      const state = open();
+      state.phone = PHONE;
+      state.code = '2468';
+      state._login();
+      calls.phone[0].ok(member() as never);
+      await gate.reached;
+      const guest = { url: 'http://127.0.0.1/appusers/info', method: 'GET', headers: {} } as const;
+      const answered = new TokenInterceptors().onResponse(
+        new HttpResponse(
+          { ...guest, query: {}, body: undefined, connectTimeout: 1, receiveTimeout: 1 },
+          200,
+          {},
+          {
+            apistatus: 401,
+          },
+        ),
+      );
+      await flushPromises(10);
+      gate.release();
+      await state.storing;
+      await answered;
+      await flushPromises(10);
+      expect(await LocalStorage.get('token')).toBe('token-7');
+      expect(JSON.parse((await LocalStorage.get('user-info'))!)).toEqual(member().toJson());
+      state.unmount();
+    } finally {
+      gate.restore();
+    }
   });
 
   it('a tail that ends after the page was left touches nothing but the stored member', async () => {

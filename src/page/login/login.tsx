@@ -249,9 +249,7 @@ class _LoginViewState extends PageState<Props> {
   async _saveUserInfo(): Promise<void> {
     const user = this.user ?? new UserEntity();
     const json = JSON.stringify(user.toJson());
-    await LocalStorage.clear();
-    await LocalStorage.save(LocalStorage.USER_INFO, json);
-    await LocalStorage.save(LocalStorage.TOKEN, user.mauth);
+    await LocalStorage.saveLogin(json, user.mauth);
   }
 
   _initPhoneField(): ReactNode {

@@ -9,6 +9,7 @@ import { eventBus } from '@/base/event_bus_util';
 import { HttpUtil } from '@/common/net/http_util';
 import { LogUtil } from '@/base/log_util';
 import { settle } from '../../../support/settle';
+import { holdStorage, type StorageGate } from '../../../support/storage_gate';
 
 // A service on loopback that holds every request until the test answers it, so that the login
 // can change while a request is on its way, whatever the machine's speed.
@@ -138,5 +139,46 @@ describe('an expired-login answer to a request of an earlier login', () => {
     // One report at least; the handler shows one dialog and resets once however many come.
     expect(codes.length).toBeGreaterThanOrEqual(1);
     expect(new Set(codes)).toEqual(new Set([401]));
+  });
+});
+
+describe('an expired-login answer while a login is being stored', () => {
+  let gate: StorageGate | undefined;
+  afterEach(() => gate?.restore());
+
+  test.each([
+    ['emptying the member data', 'removeItem', LocalStorage.USER_INFO, 200],
+    ['saving the member', 'setItem', LocalStorage.USER_INFO, 200],
+    ['saving the token', 'setItem', LocalStorage.TOKEN, 200],
+    ['saving the member (the answer an HTTP 500)', 'setItem', LocalStorage.USER_INFO, 500],
+  ] as const)(
+    'a guest request answered during %s leaves the new login',
+    async (_name, method, key, status) => {
+      const call = HttpUtil.instance.get(url).catch(() => undefined);
+      const held = await nextArrival();
+      expect(held.mauth).toBeUndefined();
+
+      gate = holdStorage(method, key);
+      const storing = LocalStorage.saveLogin('{"uid":2}', 'new-token');
+      await gate.reached;
+      held.answer(status, EXPIRED);
+      await settle(5);
+      gate.release();
+      await storing;
+      await call;
+      await settle(2);
+
+      expect(await storedLogin()).toEqual(['new-token', '{"uid":2}']);
+      expect(codes).toEqual([]);
+    },
+  );
+
+  test('an answer that comes before the login is stored ends nothing the login stores', async () => {
+    const call = HttpUtil.instance.get(url);
+    (await nextArrival()).answer(200, EXPIRED);
+    await call;
+    await LocalStorage.saveLogin('{"uid":2}', 'new-token');
+    expect(await storedLogin()).toEqual(['new-token', '{"uid":2}']);
+    expect(codes).toEqual([401]);
   });
 });

@@ -12,7 +12,17 @@ import type {
 } from '../interceptor';
 import { ResultData } from '../result_data';
 import { LogUtil } from '@/base/log_util';
-import { logRemovalFailure, sentWithStoredLogin } from './token_interceptors';
+import { endLoginOf } from './token_interceptors';
+
+// What an expired login reported in a server error removes: the token, the member and then the
+// rest of the member's data.
+const EXPIRED_KEYS: readonly string[] = [
+  LocalStorage.TOKEN,
+  LocalStorage.USER_INFO,
+  ...LocalStorage.MEMBER_KEYS.filter(
+    (key) => key !== LocalStorage.TOKEN && key !== LocalStorage.USER_INFO,
+  ),
+];
 
 // True unless the platform reports that there is no network at all. A check that fails (no
 // native side) lets the request go out; the transport then reports what really happens.
@@ -51,11 +61,8 @@ export class ErrorInterceptors implements Interceptor {
     if (typeof body === 'object' && !Array.isArray(body)) {
       if (
         (body as Record<string, unknown>).apistatus === 401 &&
-        (await sentWithStoredLogin(error.request))
+        (await endLoginOf(error.request, EXPIRED_KEYS))
       ) {
-        LocalStorage.remove(LocalStorage.TOKEN).catch(logRemovalFailure);
-        LocalStorage.remove(LocalStorage.USER_INFO).catch(logRemovalFailure);
-        LocalStorage.clear().catch(logRemovalFailure);
         Code.errorHandleFunction(Code.NETWORK_UNAUTHORIZED, '', false);
       }
     }

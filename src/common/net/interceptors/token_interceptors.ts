@@ -14,8 +14,8 @@ export class TokenInterceptors implements Interceptor {
   }
 
   // An "apistatus" of 401, as a number or as a text, means the login has expired, when the
-  // request went out with the login that is still stored (see `sentWithStoredLogin`). The answer
-  // passes on unchanged either way, so the service still reports its "msg".
+  // request went out with the login that is still stored (see `endLoginOf`). The answer passes on
+  // unchanged either way, so the service still reports its "msg".
   async onResponse(response: HttpResponse): Promise<HttpResponse> {
     try {
       const body = response.data;
@@ -23,9 +23,7 @@ export class TokenInterceptors implements Interceptor {
         throw new TypeError('answer is not a JSON object');
       }
       if (String((body as Record<string, unknown>).apistatus) === '401') {
-        if (!(await sentWithStoredLogin(response.request))) return response;
-        this.clearAuthorization();
-        this.clearUserInfo();
+        if (!(await endLoginOf(response.request, LOGIN_KEYS))) return response;
         Code.errorHandleFunction(Code.NETWORK_UNAUTHORIZED, '', false);
       }
     } catch (error) {
@@ -41,36 +39,33 @@ export class TokenInterceptors implements Interceptor {
   getAuthorization(): Promise<string | undefined> {
     return LocalStorage.get(LocalStorage.TOKEN);
   }
-
-  // Not awaited: the answer is handled on its own while the removals go on.
-  clearAuthorization(): void {
-    LocalStorage.remove(LocalStorage.TOKEN).catch(logRemovalFailure);
-  }
-
-  clearUserInfo(): void {
-    LocalStorage.remove(LocalStorage.USER_INFO).catch(logRemovalFailure);
-  }
 }
 
-// Whether the stored token is still the one `request` carried (no token for no token). An answer
-// to a request sent with an earlier login (still on its way while the member logged out and in
-// again) must not end the newer login: it is logged and otherwise left alone. A store that
-// cannot be read counts as unchanged.
-export async function sentWithStoredLogin(request: HttpRequest): Promise<boolean> {
-  const carried = request.headers.mauth;
-  let stored: string | undefined;
+// What an expired login removes here: the token and the member.
+const LOGIN_KEYS: readonly string[] = [LocalStorage.TOKEN, LocalStorage.USER_INFO];
+
+// Ends the login that `request` went out with: removes `keys` and answers true when the stored
+// token is still the one it carried (no token for no token), in one storage step with the check,
+// so that a login being stored meanwhile is never undone. An answer to a request sent with an
+// earlier login (still on its way while the member logged out and in again) must not end the
+// newer login: it is logged and otherwise left alone. A store that cannot be read counts as
+// unchanged; a store that cannot be emptied is logged and the login still counts as ended.
+export async function endLoginOf(request: HttpRequest, keys: readonly string[]): Promise<boolean> {
+  let ended: boolean;
   try {
-    stored = await LocalStorage.get(LocalStorage.TOKEN);
-  } catch {
+    ended = await LocalStorage.endLoginIf(request.headers.mauth ?? undefined, keys);
+  } catch (error) {
+    logRemovalFailure(error);
     return true;
   }
-  if ((carried ?? undefined) === (stored ?? undefined)) return true;
-  LogUtil.e(
-    'an expired-login answer to ' + request.url + ' came for an earlier login; the login stays',
-  );
-  return false;
+  if (!ended) {
+    LogUtil.e(
+      'an expired-login answer to ' + request.url + ' came for an earlier login; the login stays',
+    );
+  }
+  return ended;
 }
 
-export function logRemovalFailure(error: unknown): void {
+function logRemovalFailure(error: unknown): void {
   LogUtil.e('could not reset the stored login: ' + String(error));
 }

@@ -1,15 +1,16 @@
 // The app's only door to the device's key-value store. Every key the app uses is declared here.
 //
 // Operations take effect in the order they are called: each one waits for those started before
-// it, so a read sees every write and removal started earlier, awaited or not (a login empties the
-// store and then saves the member without waiting in between). One failed operation does not hold
-// up the ones behind it.
+// it, so a read sees every write and removal started earlier, awaited or not. One failed operation
+// does not hold up the ones behind it. What must not be split, a login's storing and an expired
+// login's check and removal, is one operation (`saveLogin`, `endLoginIf`, `withToken`).
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { BuildSettings } from '@/config/build_settings';
 import { LotteryEntity } from '@/entity/lottery_entity';
 import { PluginUtil } from '../../plugin_util';
+import { LogUtil } from '@/base/log_util';
 import { Utils } from '@/base/utils';
 import { discardValue, openValue, sealValue } from './secure_value';
 
@@ -69,6 +70,58 @@ export class LocalStorage {
       for (const key of LocalStorage.MEMBER_KEYS) {
         await rawRemove(key);
       }
+    });
+  }
+
+  // Stores a login in one step: empties everything that belongs to a member, then saves the
+  // member's JSON and its token (no token stored when it has none). Nothing queued meanwhile (an
+  // expired-login answer) can land between the emptying and the saving.
+  static saveLogin(member: string, token: string | null | undefined): Promise<void> {
+    return inOrder(async () => {
+      for (const key of LocalStorage.MEMBER_KEYS) {
+        await rawRemove(key);
+      }
+      await rawSet(LocalStorage.USER_INFO, member);
+      if (token === undefined || token === null) await rawRemove(LocalStorage.TOKEN);
+      else await rawSet(LocalStorage.TOKEN, token);
+    });
+  }
+
+  // Ends the login that a request went out with (`carried`, its token; nothing for a request sent
+  // without one): when the stored token is still `carried`, removes `keys` in order and answers
+  // true; otherwise a newer login is stored, nothing is removed and the answer is false. The
+  // comparison and the removals are one step, so a login stored at the same time either lands
+  // before it (and stays) or after it. A token that cannot be read counts as unchanged.
+  static endLoginIf(carried: string | undefined, keys: readonly string[]): Promise<boolean> {
+    return inOrder(async () => {
+      let stored: string | undefined;
+      try {
+        stored = await rawGet(LocalStorage.TOKEN);
+      } catch {
+        stored = carried;
+      }
+      if (stored !== carried) return false;
+      // A removal that fails is logged; the others still go on, and the login counts as ended.
+      for (const key of keys) {
+        await rawRemove(key).catch((error: unknown) =>
+          LogUtil.e('could not reset the stored login: ' + String(error)),
+        );
+      }
+      return true;
+    });
+  }
+
+  // Runs `action` with the stored token (nothing when none is stored, or when it cannot be read)
+  // in its place in the storage order: no login or logout started after it lands before it ends.
+  static withToken<T>(action: (token: string | undefined) => T): Promise<T> {
+    return inOrder(async () => {
+      let token: string | undefined;
+      try {
+        token = await rawGet(LocalStorage.TOKEN);
+      } catch {
+        token = undefined;
+      }
+      return action(token);
     });
   }
 
