@@ -17,6 +17,7 @@ import { renderApp, run } from '../support/harness';
 // The member reset of an expired login: removes the stored member and empties the store.
 const mockClearAll = jest.fn(async (store: { dispatch: (a: unknown) => unknown }) => {
   store.dispatch(UpdateUserAction(new UserEntity()));
+  return true;
 });
 // A plain mock of the real module. (Marked virtual, it was keyed by the path without its ending,
 // while jest's resolver keeps, per worker, the id of every import it has resolved: after a test

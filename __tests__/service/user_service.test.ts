@@ -335,9 +335,9 @@ describe('the stored member', () => {
 
   test('clearAll removes "user-info" alone; LoginOutEvent listeners see the empty member', async () => {
     store.dispatch(UpdateUserAction(Object.assign(new UserEntity(), { uid: 5 })));
+    // The request layer has removed the token of the expired login already.
     for (const key of [
       LocalStorage.USER_INFO,
-      LocalStorage.TOKEN,
       LocalStorage.LOTTERY_KEY,
       LocalStorage.CACHE_HOME_BANNER_DATA_KEY,
     ]) {
@@ -347,15 +347,31 @@ describe('the stored member', () => {
     let seen: UserEntity | undefined;
     const listener = eventBus.on(LoginOutEvent).listen(() => (seen = store.getState().userInfo));
 
-    await UserService.clearAll(store);
+    expect(await UserService.clearAll(store)).toBe(true);
     await sleep(0);
     listener.cancel();
 
     expect(seen?.isLogin()).toBe(false);
     expect(await LocalStorage.get(LocalStorage.USER_INFO)).toBeUndefined();
-    expect(await LocalStorage.get(LocalStorage.TOKEN)).toBe('v');
     expect(await LocalStorage.checkLottery()).toBe('v');
     expect(await LocalStorage.get(LocalStorage.CACHE_HOME_BANNER_DATA_KEY)).toBe('v');
     expect(await LocalStorage.checkFirstEntryApp()).toBe('1');
+  });
+
+  test('clearAll after a newer login was stored leaves that login and fires nothing', async () => {
+    const newer = Object.assign(new UserEntity(), { uid: 6 });
+    store.dispatch(UpdateUserAction(newer));
+    await LocalStorage.saveLogin(member, 'newer-token');
+    const fired = jest.fn();
+    const listener = eventBus.on(LoginOutEvent).listen(fired);
+
+    expect(await UserService.clearAll(store)).toBe(false);
+    await sleep(0);
+    listener.cancel();
+
+    expect(fired).not.toHaveBeenCalled();
+    expect(store.getState().userInfo.uid).toBe(6);
+    expect(await LocalStorage.get(LocalStorage.USER_INFO)).toBe(member);
+    expect(await LocalStorage.get(LocalStorage.TOKEN)).toBe('newer-token');
   });
 });

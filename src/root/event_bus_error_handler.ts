@@ -126,8 +126,10 @@ export async function clearAllAndPopDialog(context: PageContext): Promise<void> 
   if (_expiredTokenDialogShowing) return;
   _expiredTokenDialogShowing = true;
   try {
-    await UserService.clearAll(context.store);
-    await NavigatorUtils.showExpiredTokenDialog(context);
+    // A newer login stored since the request layer ended this one stays, without a dialog.
+    if (await UserService.clearAll(context.store)) {
+      await NavigatorUtils.showExpiredTokenDialog(context);
+    }
   } finally {
     _expiredTokenDialogShowing = false;
   }

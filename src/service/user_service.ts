@@ -110,14 +110,24 @@ export class UserService {
     });
   }
 
-  // Resets the member after an expired login. "token" was already removed by the request layer.
-  // Listeners of LoginOutEvent run after this returns, so they see the empty member.
-  static async clearAll(store: AppStore): Promise<void> {
-    LocalStorage.remove(LocalStorage.USER_INFO).catch((error: unknown) =>
-      LogUtil.e('could not remove the stored member: ' + String(error)),
-    );
+  // Resets the member after an expired login. The request layer has already removed "token" with
+  // its check; a token stored again by now belongs to a newer login, which stays: nothing is reset
+  // and the answer is false. Listeners of LoginOutEvent run after this returns, so they see the
+  // empty member.
+  static async clearAll(store: AppStore): Promise<boolean> {
+    let cleared = true;
+    try {
+      cleared = await LocalStorage.endLoginIf(undefined, [LocalStorage.USER_INFO]);
+    } catch (error: unknown) {
+      LogUtil.e('could not remove the stored member: ' + String(error));
+    }
+    if (!cleared) {
+      LogUtil.v('an expired login answered after a newer login was stored; it changes nothing');
+      return false;
+    }
     eventBus.fire(new LoginOutEvent());
     store.dispatch(UpdateUserAction(new UserEntity()));
+    return true;
   }
 
   // The stored member (code 200, "ok"), or a failure record (code -3, "failed") when none is
