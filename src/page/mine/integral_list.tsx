@@ -244,8 +244,11 @@ class _IntegralListPageState extends PageState {
     this.animation.start();
     // What a collection whose answer never came is measured against: the tree as the service
     // held it before the tap. An opening that showed the device's copy has none yet, and asks.
-    if (!this.serverTree) await this._getData(false);
-    if (!this.mounted) return;
+    if (!this.serverTree) {
+      const tree = await this._readTree();
+      if (!this.mounted) return;
+      if (tree) this._showServiceTree(tree, this._collectedHere());
+    }
     const before = this.serverTree;
     let readBack: Promise<void> | undefined;
     await this.mineService.collectWater(
@@ -324,18 +327,22 @@ class _IntegralListPageState extends PageState {
   }
 
   private _showReadBack(tree: TreeEntity | undefined, collected: boolean): void {
-    if (tree) this.serverTree = tree;
+    this.collecting = false;
+    if (tree) this._showServiceTree(tree, collected);
     this.setState(() => {
-      this.collecting = false;
-      if (tree) {
-        this.treeLoad = 'done';
-        this._applyTree(tree, collected);
-      }
       if (collected) {
         this.isCollected = true;
       } else {
         this._resetDrop();
       }
+    });
+  }
+
+  private _showServiceTree(tree: TreeEntity, collected: boolean): void {
+    this.serverTree = tree;
+    this.setState(() => {
+      this.treeLoad = 'done';
+      this._applyTree(tree, collected);
     });
   }
 
