@@ -3,6 +3,8 @@
 // one read right away proves nothing: the state is read a few times over about ten seconds,
 // until it shows the action done, and the page then shows the last state it read.
 
+import type { PageContext } from '@/redux/page_context';
+
 // The waits before each read, counted from the failure: reads at 0, 2, 4.5, 7 and 10 seconds.
 export const READ_BACK_WAITS_MS: readonly number[] = [0, 2000, 2500, 2500, 3000];
 
@@ -48,4 +50,11 @@ export async function readBackUntilMoved<T>({
     if (moved(state)) return { state, moved: true };
   }
   return { state: last, moved: false };
+}
+
+// True while the store holds the member it held when this was made: a read-back for one member
+// ends when that member signs out or another signs in.
+export function stillMember(context: PageContext): () => boolean {
+  const uid = context.store.getState().userInfo.uid;
+  return () => context.store.getState().userInfo.uid === uid;
 }

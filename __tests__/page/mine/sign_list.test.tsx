@@ -228,8 +228,8 @@ describe('opening and the login events', () => {
 describe('signing', () => {
   const SIGNED_BEFORE = { balance: 100, sign_num: 2, add_time: Date.now() - 30 * HOUR };
 
-  async function ready() {
-    await openPage();
+  async function ready(store: AppStore = storeWith()) {
+    await openPage(store);
     await answerRules();
     await answerInfo(SIGNED_BEFORE);
     fired = [];
@@ -328,6 +328,20 @@ describe('signing', () => {
       expect(screen.getByTestId('sign-balance').props.children).toBe(balance);
       fireEvent.press(screen.getByTestId('sign-button'));
       expect(signCalls).toHaveLength(1);
+    });
+
+    it('ends once the member signs out, and shows nothing it read for them', async () => {
+      const store = storeWith();
+      await ready(store);
+      fireEvent.press(screen.getByTestId('sign-button'));
+      await act(async () => signCalls.shift()!.fail('请求网络数据异常'));
+      await flush();
+      await act(async () => infoCalls.shift()!.ok(SIGNED_BEFORE));
+      await act(async () => store.dispatch(UpdateUserAction(new UserEntity())));
+      await act(() => jest.advanceTimersByTimeAsync(12_000));
+      expect(infoCalls).toHaveLength(0);
+      expect(ruleCalls).toHaveLength(0);
+      expect(fired.some((event) => event instanceof RefreshEvent)).toBe(false);
     });
   });
 });

@@ -17,7 +17,7 @@ import { NETWORK_ERROR_MSG } from '@/service/service_call';
 import { AppSize } from '@/widgets/app_size';
 import { eventBus } from '@/base/event_bus_util';
 import { PageState, usePageState } from '@/widgets/page_state';
-import { READ_BACK_WAITS_MS, readBackUntilMoved } from '@/widgets/read_back';
+import { READ_BACK_WAITS_MS, readBackUntilMoved, stillMember } from '@/widgets/read_back';
 import { PluginUtil } from '@/common/plugin_util';
 import { ToastUtil } from '@/widgets/toast_util';
 import { AppText } from '@/widgets/app_text';
@@ -237,15 +237,18 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
   // read a few times over about ten seconds, until the target has moved on from the one drawn,
   // and the member's points are read again.
   private async _afterDraw(unanswered: boolean, drawn: number | undefined): Promise<void> {
-    if (!this.mounted) return;
+    const sameMember = stillMember(this.context);
+    const alive = () => this.mounted && sameMember();
+    if (!alive()) return;
     const { state } = await readBackUntilMoved({
       read: () => this._readBoard(),
       moved: (board) => !unanswered || board.target !== drawn,
-      alive: () => this.mounted,
+      alive,
       waitsMs: unanswered ? READ_BACK_WAITS_MS : [0],
     });
+    if (!alive()) return;
     if (unanswered) eventBus.fire(new RefreshEvent());
-    if (state && this.mounted) this._showBoard(state);
+    if (state) this._showBoard(state);
   }
 
   private _showBoard(board: Board): void {

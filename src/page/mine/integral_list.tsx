@@ -27,7 +27,7 @@ import { AppSize } from '@/widgets/app_size';
 import { formatDateTime } from '@/base/date_format';
 import { eventBus } from '@/base/event_bus_util';
 import { PageState, usePageState } from '@/widgets/page_state';
-import { readBackUntilMoved } from '@/widgets/read_back';
+import { readBackUntilMoved, stillMember } from '@/widgets/read_back';
 import { ToastUtil } from '@/widgets/toast_util';
 import { Utils } from '@/base/utils';
 import { AppText } from '@/widgets/app_text';
@@ -301,14 +301,16 @@ class _IntegralListPageState extends PageState {
   // moved means the drop was collected; otherwise the drop shows again (the service refuses a
   // second collection).
   private async _readBackCollection(before: TreeEntity | undefined): Promise<void> {
+    const sameMember = stillMember(this.context);
+    const alive = () => this.mounted && sameMember();
     const { state, moved } = await readBackUntilMoved({
       read: () => this._readTree(),
       moved: (after) =>
         before !== undefined &&
         (after.currEnergy !== before.currEnergy || after.treeNum !== before.treeNum),
-      alive: () => this.mounted,
+      alive,
     });
-    if (!this.mounted) return;
+    if (!alive()) return;
     if (moved) {
       this.collectedAt = Date.now();
       await LocalStorage.saveLastCollectWaterTime().catch(() => undefined);

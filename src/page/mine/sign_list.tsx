@@ -15,7 +15,7 @@ import { eventBus } from '@/base/event_bus_util';
 import { onLoginChange } from '@/widgets/member_watch';
 import { reportPageEnd, reportPageStart } from '@/widgets/page_report';
 import { PageState, usePageState } from '@/widgets/page_state';
-import { READ_BACK_WAITS_MS, readBackUntilMoved } from '@/widgets/read_back';
+import { READ_BACK_WAITS_MS, readBackUntilMoved, stillMember } from '@/widgets/read_back';
 import { ToastUtil } from '@/widgets/toast_util';
 import { Utils } from '@/base/utils';
 import { AppText } from '@/widgets/app_text';
@@ -165,18 +165,10 @@ class _SignListPageState extends PageState {
     }
   }
 
-  // `done` runs once the state has answered or failed.
-  _getSignInfo(done?: () => void): void {
-    let finished = false;
-    const finish = () => {
-      if (finished) return;
-      finished = true;
-      done?.();
-    };
+  _getSignInfo(): void {
     void this.mineService
       .signInfo(
         (answer) => {
-          finish();
           if (!this.mounted) return;
           this.setState(() => {
             this.infoLoaded = true;
@@ -185,12 +177,11 @@ class _SignListPageState extends PageState {
           });
         },
         () => {
-          finish();
           if (!this.mounted || this.infoLoaded) return;
           this.setState(() => (this.loadFailed = true));
         },
       )
-      .catch(() => finish());
+      .catch(() => undefined);
   }
 
   // The sign-in state the service holds now, or nothing when it could not be read.
@@ -219,17 +210,19 @@ class _SignListPageState extends PageState {
   // the last state read. Resolves once the page shows it.
   async _reloadAfterSign(readBack = false): Promise<void> {
     const before = this.lastSign;
+    const sameMember = stillMember(this.context);
+    const alive = () => this.mounted && sameMember();
     if (!readBack) eventBus.fire(new RefreshEvent());
-    if (!this.mounted) return;
+    if (!alive()) return;
     const { state } = await readBackUntilMoved({
       read: () => this._readSignInfo(),
       moved: (answer) => !readBack || before === undefined || signMoved(before, answer),
-      alive: () => this.mounted,
+      alive,
       waitsMs: readBack ? READ_BACK_WAITS_MS : [0],
     });
+    if (!alive()) return;
     // The member's points follow what the service now holds.
     if (readBack) eventBus.fire(new RefreshEvent());
-    if (!this.mounted) return;
     const rules = await this._getSignList();
     if (!this.mounted) return;
     this.setState(() => {
