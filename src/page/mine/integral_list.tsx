@@ -314,7 +314,7 @@ class _IntegralListPageState extends PageState {
     if (moved) {
       this.collectedAt = Date.now();
       await LocalStorage.saveLastCollectWaterTime().catch(() => undefined);
-      if (!this.mounted) return;
+      if (!alive()) return;
     }
     this._showReadBack(state, moved);
   }

@@ -224,7 +224,7 @@ class _SignListPageState extends PageState {
     // The member's points follow what the service now holds.
     if (readBack) eventBus.fire(new RefreshEvent());
     const rules = await this._getSignList();
-    if (!this.mounted) return;
+    if (!alive()) return;
     this.setState(() => {
       this.rules = rules;
       if (state) {
