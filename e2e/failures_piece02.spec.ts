@@ -363,6 +363,7 @@ test.describe('actions recorded 6.5 s after they arrive', () => {
     await expect(page.getByTestId('sign-state')).toHaveText('已签到');
     await expect.poll(async () => Number(await balance.textContent())).toBeGreaterThan(before);
     await expect(page.getByTestId('sign-tile-signed-3')).toBeVisible();
+    await page.screenshot({ path: 'test-results/sign-read-back.png' });
   });
 
   test('a water drop on an opening from the kept tree ends collected, and stays so', async ({
@@ -390,6 +391,8 @@ test.describe('actions recorded 6.5 s after they arrive', () => {
     await expect(needed).not.toHaveText(before!);
     await expect(page.getByTestId('water-drop-none')).toBeAttached();
     await expect(page.getByTestId('water-drop')).toHaveCount(0);
+
+    await page.screenshot({ path: 'test-results/water-read-back.png' });
 
     // The collection is kept on the device: the next opening shows no drop.
     await page.goBack();
@@ -450,6 +453,7 @@ test.describe('actions recorded 6.5 s after they arrive', () => {
     });
     expect(await drawForms(request)).toEqual([{ id: String(next) }]);
     await expect(page.getByText(/抽奖结果无效/)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/lottery-next-draw.png' });
   });
 });
 
