@@ -341,6 +341,122 @@ test.describe('actions answered after the time-out', () => {
   });
 });
 
+// Actions that the service still works on when the app gives up at 5 s, and records 6.5 s after
+// they arrived: the page reads the state back over about ten seconds until it shows them.
+test.describe('actions recorded 6.5 s after they arrive', () => {
+  const HELD = { delayMs: 6500 };
+
+  test('a sign-in ends with the new balance and today signed', async ({ page, request }) => {
+    await seedQuietMember(page, request);
+    await openHome(page);
+    await tap(page, 'home-category-sign', 'sign-list-page');
+    const balance = page.getByTestId('sign-balance');
+    await expect(page.getByTestId('sign-state')).toHaveText('未签到');
+    await expect(balance).not.toHaveText('0');
+    const before = Number(await balance.textContent());
+
+    await queueNext(page, '/appusers/sign/new', HELD);
+    await page.getByTestId('sign-button').click();
+    await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
+      timeout: 8000,
+    });
+    await expect(page.getByTestId('sign-state')).toHaveText('已签到');
+    await expect.poll(async () => Number(await balance.textContent())).toBeGreaterThan(before);
+    await expect(page.getByTestId('sign-tile-signed-3')).toBeVisible();
+    await page.screenshot({ path: 'test-results/sign-read-back.png' });
+  });
+
+  test('a water drop on an opening from the kept tree ends collected, and stays so', async ({
+    page,
+    request,
+  }) => {
+    await seedQuietMember(page, request);
+    await openHome(page);
+    await storeTab(page);
+    // The first opening keeps the tree on the device; the second shows that copy.
+    await ledgerPage(page);
+    await expect(page.getByTestId('water-drop')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('integral-list-page')).toHaveCount(0);
+    await ledgerPage(page);
+    const needed = page.getByTestId('water-needed');
+    await expect(needed).toHaveText(/^距离结果还需要\d+g水滴$/);
+    const before = await needed.textContent();
+
+    await queueNext(page, '/tree/day/new', HELD);
+    await page.getByTestId('water-drop').click();
+    await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
+      timeout: 8000,
+    });
+    await expect(needed).not.toHaveText(before!);
+    await expect(page.getByTestId('water-drop-none')).toBeAttached();
+    await expect(page.getByTestId('water-drop')).toHaveCount(0);
+
+    await page.screenshot({ path: 'test-results/water-read-back.png' });
+
+    // The collection is kept on the device: the next opening shows no drop.
+    await page.goBack();
+    await expect(page.getByTestId('integral-list-page')).toHaveCount(0);
+    await ledgerPage(page);
+    await expect(page.getByTestId('water-drop-none')).toBeAttached();
+    await expect(page.getByTestId('water-drop')).toHaveCount(0);
+  });
+
+  test('a draw ends with the next target on the wheel, and the next draw is recorded', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await seedQuietMember(page, request);
+    const target = async () =>
+      (
+        (await (
+          await request.get(`${SERVICE}/appusers/lottery/rule/list`, {
+            headers: { mauth: token },
+          })
+        ).json()) as { '2c': number }
+      )['2c'];
+    await openHome(page);
+    await tap(page, 'home-category-lottery', 'lottery-page');
+    await expect(page.getByTestId('lottery-prize-0')).toBeVisible();
+    const first = await target();
+
+    await clearServiceLog(request);
+    await queueNext(page, '/appusers/lottery/new', HELD);
+    await page.getByTestId('lottery-start').click();
+    await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
+      timeout: 15_000,
+    });
+    // The service records the draw and chooses another prize; the wheel reads until it shows.
+    await expect.poll(target, { timeout: 5000 }).not.toBe(first);
+    const next = await target();
+    await expect
+      .poll(
+        async () => {
+          const log = (await serviceLog(request)) as unknown as { path: string; time: number }[];
+          const draw = log.find((entry) => entry.path === '/appusers/lottery/new');
+          return log.some(
+            (entry) =>
+              entry.path === '/appusers/lottery/rule/list' &&
+              draw !== undefined &&
+              entry.time > draw.time + 6500,
+          );
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    await page.waitForTimeout(300);
+
+    await clearServiceLog(request);
+    await page.getByTestId('lottery-start').click();
+    await expect(page.getByTestId('lottery-alert-title')).toContainText('恭喜抽中', {
+      timeout: 10_000,
+    });
+    expect(await drawForms(request)).toEqual([{ id: String(next) }]);
+    await expect(page.getByText(/抽奖结果无效/)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/lottery-next-draw.png' });
+  });
+});
+
 async function lotteryRuleAsks(request: APIRequestContext): Promise<number> {
   return (await serviceLog(request)).filter((entry) => entry.path === '/appusers/lottery/rule/list')
     .length;

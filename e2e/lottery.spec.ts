@@ -154,8 +154,45 @@ test('two taps during a slow chance check give one check, one spin and one draw;
     payType: '0',
     orderType: '1',
   });
-  // Another tap on the wheel: no chance left today.
+  // Nothing on the alert asked for another chance.
   expect(await countOf(request, '/appusers/lottery/exist')).toBe(1);
+});
+
+test('two draws in a row: the wheel takes the next target after each, and both are recorded', async ({
+  page,
+  request,
+}) => {
+  const { token } = await seedMember(page, request);
+  const records = async () =>
+    (
+      (await (
+        await request.get(`${SERVICE}/appusers/lottery/list?page=1&pagesize=50`, {
+          headers: { mauth: token },
+        })
+      ).json()) as { totalElements: number }
+    ).totalElements;
+  const before = await records();
+  await openLotteryAsMember(page);
+  await clearServiceLog(request);
+  await page.clock.install();
+  const start = page.getByTestId('lottery-start');
+  for (const n of [1, 2]) {
+    await start.click();
+    await expect(start).toHaveAttribute('aria-disabled', 'true');
+    await page.clock.runFor(6000);
+    await expect(page.getByTestId('lottery-alert-title')).toContainText('恭喜抽中');
+    // After the draw's answer the wheel asks for its prizes and the next target.
+    await expect.poll(() => countOf(request, '/appusers/lottery/rule/list')).toBe(n);
+    await page.getByTestId('lottery-alert-ok').or(page.getByTestId('lottery-alert-cancel')).click();
+    await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
+  }
+  await expect(page.getByText(/抽奖结果无效/)).toHaveCount(0);
+  const drawn = (await fullLog(request))
+    .filter((entry) => entry.path === '/appusers/lottery/new')
+    .map((entry) => entry.form.id);
+  expect(drawn).toHaveLength(2);
+  expect(drawn[1]).not.toBe(drawn[0]);
+  expect(await records()).toBe(before + 2);
 });
 
 test('a refused chance check shows its message and the wheel does not turn', async ({

@@ -346,25 +346,37 @@ describe('activities', () => {
 });
 
 describe('lucky draw', () => {
-  it('holds the draw to the prize the server chose, once a day', async () => {
+  it('holds each draw to the prize the server chose, chooses another after it, three a day', async () => {
     const token = await session();
     const rules = await call('/appusers/lottery/rule/list', { token });
-    const chosen: number = rules.json['2c'];
+    let chosen: number = rules.json['2c'];
     expect(rules.json.data.map((prize: { id: number }) => prize.id)).toContain(chosen);
     const other = rules.json.data.find((prize: { id: number }) => prize.id !== chosen).id;
-
     expect(
       (await call('/appusers/lottery/new', { token, form: { id: other } })).json.apistatus,
     ).toBe(400);
-    const draw = await call('/appusers/lottery/new', { token, form: { id: chosen } });
-    expect(draw.json).toMatchObject({ apistatus: 200, lid: expect.any(Number) });
+
+    for (const left of [3, 2, 1]) {
+      expect((await call('/appusers/lottery/exist', { token, method: 'POST' })).json).toEqual({
+        apistatus: 200,
+        msg: `您今天还有${left}次抽奖机会`,
+      });
+      const draw = await call('/appusers/lottery/new', { token, form: { id: chosen } });
+      expect(draw.json).toMatchObject({ apistatus: 200, lid: expect.any(Number) });
+      // The old target is no longer the next one.
+      expect(
+        (await call('/appusers/lottery/new', { token, form: { id: chosen } })).json.msg,
+      ).toMatch(left > 1 ? /^抽奖结果无效/ : /^今天的抽奖机会已用完/);
+      const next: number = (await call('/appusers/lottery/rule/list', { token })).json['2c'];
+      expect(next).not.toBe(chosen);
+      chosen = next;
+    }
 
     expect((await call('/appusers/lottery/exist', { token, method: 'POST' })).json.apistatus).toBe(
       400,
     );
-    const next = (await call('/appusers/lottery/rule/list', { token })).json['2c'];
     expect(
-      (await call('/appusers/lottery/new', { token, form: { id: next } })).json.apistatus,
+      (await call('/appusers/lottery/new', { token, form: { id: chosen } })).json.apistatus,
     ).toBe(400);
   });
 });

@@ -39,11 +39,10 @@ describe('LotteryService, a whole draw against the stand-in', () => {
     expect(count).toBeGreaterThanOrEqual(1);
     expect(marker).toBe(0);
 
-    // The day's chance is spent now.
+    // One of the day's chances is spent now.
     const again = recorder();
     await service.checckHasChance(again.onSuccess, again.onFail);
-    expect(again.ok).toEqual([]);
-    expect(again.fail).toHaveLength(1);
+    expect(again.ok).toEqual([['您今天还有2次抽奖机会']]);
   });
 
   it('lists the latest winners for the ticker with 0 as the third value', async () => {

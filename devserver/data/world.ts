@@ -31,6 +31,8 @@ export interface Member {
   // The prize the next draw lands on; chosen by the server when the wheel asks for it.
   chosenPrizeId?: number;
   lastDrawTime: number;
+  // How many draws the member made on the day of `lastDrawTime`.
+  drawsThatDay?: number;
 }
 
 export interface Activity {

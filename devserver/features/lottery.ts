@@ -1,5 +1,5 @@
 // The lucky draw. The server picks the prize of each member's next draw ("2c") and holds
-// the draw to it; one draw per member a day.
+// the draw to it; a member has three draws a day, and every draw chooses the next prize anew.
 import { ok, pageOf, refuse } from '../core/envelope';
 import { int, optionalInt, paging } from '../core/params';
 import { get, post } from '../core/router';
@@ -32,8 +32,15 @@ function drawJson(world: World, draw: DrawRecord) {
   };
 }
 
-function hasChance(member: Member, now: number): boolean {
-  return member.lastDrawTime === 0 || dayOf(member.lastDrawTime) !== dayOf(now);
+// A member's draws a day.
+export const DRAWS_PER_DAY = 3;
+
+function drawsLeft(member: Member, now: number): number {
+  const made =
+    member.lastDrawTime !== 0 && dayOf(member.lastDrawTime) === dayOf(now)
+      ? (member.drawsThatDay ?? 1)
+      : 0;
+  return Math.max(0, DRAWS_PER_DAY - made);
 }
 
 // The prize the member's next draw lands on, chosen once and kept until that draw.
@@ -47,13 +54,21 @@ function chosenPrize(world: World, member: Member): number {
   return member.chosenPrizeId;
 }
 
+// The next draw's prize after a draw of `drawnId`: another one, so that a wheel still holding
+// the old target is told apart.
+function nextPrize(world: World, drawnId: number): number | undefined {
+  const others = world.prizes.filter((p) => p.id !== drawnId);
+  return others.length > 0 ? pickWeighted(Math.random, others).id : undefined;
+}
+
 const NO_CHANCE = '今天的抽奖机会已用完，明天再来吧';
 
 export function lotteryRoutes(): RouteDef[] {
   return [
-    post('/appusers/lottery/exist', 'member', (ctx) =>
-      hasChance(ctx.member!, ctx.now) ? ok('您今天还有1次抽奖机会') : refuse(NO_CHANCE),
-    ),
+    post('/appusers/lottery/exist', 'member', (ctx) => {
+      const left = drawsLeft(ctx.member!, ctx.now);
+      return left > 0 ? ok(`您今天还有${left}次抽奖机会`) : refuse(NO_CHANCE);
+    }),
 
     get('/appusers/lottery/rule/list', 'public', (ctx) => {
       const prizes = [...ctx.world.prizes].sort((a, b) => a.sort - b.sort);
@@ -68,7 +83,8 @@ export function lotteryRoutes(): RouteDef[] {
     post('/appusers/lottery/new', 'member', (ctx) => {
       const member = ctx.member!;
       const id = int(ctx.fields, 'id');
-      if (!hasChance(member, ctx.now)) refuse(NO_CHANCE);
+      const left = drawsLeft(member, ctx.now);
+      if (left === 0) refuse(NO_CHANCE);
       if (member.chosenPrizeId === undefined || id !== member.chosenPrizeId) {
         refuse('抽奖结果无效，请刷新后重试');
       }
@@ -76,8 +92,9 @@ export function lotteryRoutes(): RouteDef[] {
       if (!prize) refuse('奖品不存在');
       const draw = drawOf(nextId(ctx.world), member.uid, prize, ctx.now);
       ctx.world.draws.push(draw);
+      member.drawsThatDay = DRAWS_PER_DAY - left + 1;
       member.lastDrawTime = ctx.now;
-      member.chosenPrizeId = undefined;
+      member.chosenPrizeId = nextPrize(ctx.world, prize.id);
       if (prize.type === 1) {
         addPoints(
           ctx.world,

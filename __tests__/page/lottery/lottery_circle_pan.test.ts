@@ -192,40 +192,116 @@ describe('prize wheel', () => {
     wheel.unmount();
   });
 
-  it('a draw without an answer takes the prizes and target the server holds before the next tap', async () => {
+  // The next tap is taken: it runs a chance check.
+  function tapIsTaken(wheel: Wheel): boolean {
+    const before = checks.length;
+    wheel._gestureTap();
+    return checks.length > before;
+  }
+
+  async function drawAgain() {
+    checks[checks.length - 1].ok();
+    await flushPromises(10);
+    await spinToEnd();
+  }
+
+  it.each([
+    ['recorded', (draw: (typeof draws)[0]) => draw.ok(55)],
+    ['refused as invalid', (draw: (typeof draws)[0]) => draw.fail('抽奖结果无效，请刷新后重试')],
+    ['refused', (draw: (typeof draws)[0]) => draw.fail('奖品不存在')],
+  ])('a draw %s: the board takes the next target before the next tap', async (_n, answer) => {
     const rules = jest.spyOn(LotteryService.prototype, 'getLotteryRuleList');
     const { wheel } = await drawn();
     expect(draws[0].form).toEqual([{ name: 'id', value: String(GIFT) }]);
-
-    // The server recorded it and chose the next prize.
+    // The server chose the next prize once it had the draw.
     ruleAnswer.target = 3;
-    const fired: unknown[] = [];
-    const sub = eventBus.on().listen((event) => fired.push(event));
-    draws[0].fail('请求网络数据异常');
+    answer(draws[0]);
     await flushPromises(10);
-    sub.cancel();
-    expect(toast).toHaveBeenCalledWith({ msg: '请求网络数据异常' });
     expect(rules).toHaveBeenCalledTimes(2);
     expect(wheel.targetId).toBe(3);
-    expect(fired.some((event) => event instanceof RefreshEvent)).toBe(true);
-    expect(showAlert).not.toHaveBeenCalled();
 
-    // The next draw asks for the new target.
-    wheel._gestureTap();
-    checks[1].ok();
-    await flushPromises(10);
-    await spinToEnd();
+    expect(tapIsTaken(wheel)).toBe(true);
+    await drawAgain();
     expect(draws[1].form).toEqual([{ name: 'id', value: '3' }]);
     wheel.unmount();
   });
 
-  it('a refused draw does not reload the board', async () => {
-    const rules = jest.spyOn(LotteryService.prototype, 'getLotteryRuleList');
+  it('a tap while the board is read again after a draw is not taken', async () => {
+    let answerRules: () => void = () => {};
     const { wheel } = await drawn();
-    draws[0].fail('奖品不存在');
+    jest.mocked(LotteryService.prototype.getLotteryRuleList).mockImplementationOnce(
+      (_q, ok) =>
+        new Promise<void>((resolve) => {
+          answerRules = () => (ok(ruleAnswer.prizes, 4, 3), resolve());
+        }),
+    );
+    draws[0].ok(55);
     await flushPromises(10);
-    expect(rules).toHaveBeenCalledTimes(1);
+    expect(tapIsTaken(wheel)).toBe(false);
+    answerRules();
+    await flushPromises(10);
+    expect(tapIsTaken(wheel)).toBe(true);
     wheel.unmount();
+  });
+
+  describe('a draw without an answer', () => {
+    async function unanswered() {
+      const rules = jest.spyOn(LotteryService.prototype, 'getLotteryRuleList');
+      const opened = await drawn();
+      const fired: unknown[] = [];
+      const sub = eventBus.on().listen((event) => fired.push(event));
+      draws[0].fail('请求网络数据异常');
+      await flushPromises(10);
+      return { ...opened, rules, fired, stop: () => sub.cancel() };
+    }
+
+    it('recorded a moment later: the board is read until the next target shows', async () => {
+      const { wheel, rules, fired, stop } = await unanswered();
+      expect(toast).toHaveBeenCalledWith({ msg: '请求网络数据异常' });
+      // Still the drawn target right after the time-out: the service is still at work.
+      expect(rules).toHaveBeenCalledTimes(2);
+      expect(tapIsTaken(wheel)).toBe(false);
+      expect(fired.some((event) => event instanceof RefreshEvent)).toBe(false);
+
+      ruleAnswer.target = 3;
+      await jest.advanceTimersByTimeAsync(2000);
+      await flushPromises(10);
+      expect(rules).toHaveBeenCalledTimes(3);
+      expect(wheel.targetId).toBe(3);
+      expect(fired.some((event) => event instanceof RefreshEvent)).toBe(true);
+      expect(showAlert).not.toHaveBeenCalled();
+      // No further reads once it showed.
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(rules).toHaveBeenCalledTimes(3);
+      stop();
+
+      expect(tapIsTaken(wheel)).toBe(true);
+      await drawAgain();
+      expect(draws[1].form).toEqual([{ name: 'id', value: '3' }]);
+      wheel.unmount();
+    });
+
+    it('never recorded: five reads over about ten seconds, then the same target is drawn', async () => {
+      const { wheel, rules, fired, stop } = await unanswered();
+      await jest.advanceTimersByTimeAsync(9_900);
+      expect(tapIsTaken(wheel)).toBe(false);
+      await jest.advanceTimersByTimeAsync(200);
+      await flushPromises(10);
+      expect(rules).toHaveBeenCalledTimes(1 + 5);
+      expect(fired.some((event) => event instanceof RefreshEvent)).toBe(true);
+      stop();
+      expect(wheel.targetId).toBe(GIFT);
+      expect(tapIsTaken(wheel)).toBe(true);
+      wheel.unmount();
+    });
+
+    it('stops reading once the wheel is gone', async () => {
+      const { wheel, rules, stop } = await unanswered();
+      wheel.unmount();
+      await jest.advanceTimersByTimeAsync(12_000);
+      expect(rules).toHaveBeenCalledTimes(2);
+      stop();
+    });
   });
 
   it("a guest's tap opens one login invitation and never checks a chance", async () => {

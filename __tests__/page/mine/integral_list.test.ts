@@ -225,68 +225,125 @@ describe('the water drop', () => {
     await settle(1, 10);
     const opening = treeCalls.shift()!;
     state._onDropTap();
+    // No tree from the service yet: the tap asks for one before it collects.
+    await settle(1, 10);
+    treeCalls.shift()!.answer(tree());
+    await settle(1, 10);
     collectCalls.shift()!.ok('ok');
     opening.answer(tree());
     expect(state.dropPhase).toBe('collected');
     state.unmount();
   });
 
-  it('after a failed collection shows the drop afresh and takes the next tap', async () => {
+  it('after a refused collection shows the drop afresh and takes the next tap', async () => {
     const state = await openWithTree();
     state._onDropTap();
-    collectCalls.shift()!.fail('今天已经收集过水滴了');
-    expect(toasts).toEqual(['今天已经收集过水滴了']);
+    collectCalls.shift()!.fail('水滴还没有长好');
+    expect(toasts).toEqual(['水滴还没有长好']);
     expect(state.dropPhase).toBe('shown');
     expect(await LocalStorage.isTodayCollect()).toBe(false);
     expect((state.fade as unknown as { _value: number })._value).toBe(1);
     expect((state.slide as unknown as { _value: number })._value).toBe(0);
+    expect(treeCalls).toHaveLength(0);
 
     state._onDropTap();
     expect(collectCalls).toHaveLength(1);
     state.unmount();
   });
 
+  it('a refusal that says the drop was collected today shows the service tree, the drop collected', async () => {
+    const state = await openWithTree();
+    state._onDropTap();
+    collectCalls.shift()!.fail('今天已经收集过水滴了，明天再来吧');
+    await settle(1, 10);
+    expect(state.dropPhase).toBe('collecting');
+    const read = treeCalls.shift()!;
+    expect(read.useCache).toBe(false);
+    read.answer(tree({ currEnergy: 600 }));
+    await settle(1, 10);
+    expect([state.dropPhase, state.waterNeeded]).toEqual(['collected', 400]);
+    state._onDropTap();
+    expect(collectCalls).toHaveLength(0);
+    state.unmount();
+  });
+
   describe('a collection that got no answer reads the tree back', () => {
-    it.each`
-      case                                                      | fromServer | after                            | phase          | saved
-      ${'the water moved on: it counted'}                       | ${true}    | ${{ currEnergy: 600 }}           | ${'collected'} | ${true}
-      ${'a tree grew: it counted'}                              | ${true}    | ${{ currEnergy: 0, treeNum: 2 }} | ${'collected'} | ${true}
-      ${'the tree is as it was: the drop shows again'}          | ${true}    | ${{}}                            | ${'shown'}     | ${false}
-      ${'only the device copy was shown: the drop shows again'} | ${false}   | ${{ currEnergy: 600 }}           | ${'shown'}     | ${false}
-    `('$case', async ({ fromServer, after, phase, saved }) => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    const tick = () => jest.advanceTimersByTimeAsync(10);
+
+    // Opens the page on a tree from the service or the device's copy, and taps the drop; the
+    // collection gets no answer.
+    async function unanswered(fromServer: boolean): Promise<State> {
       const state = open();
-      await settle(1, 10);
+      await tick();
       treeCalls.shift()!.answer(tree(), fromServer);
       state._onDropTap();
+      await tick();
+      if (!fromServer) {
+        // Only the device's copy: the service's tree is asked for before the collection.
+        const first = treeCalls.shift()!;
+        expect(first.useCache).toBe(false);
+        first.answer(tree());
+        await tick();
+      }
       collectCalls.shift()!.fail('请求网络数据异常');
+      await tick();
       expect(toasts).toEqual(['请求网络数据异常']);
-      await settle(1, 10);
-      const readBack = treeCalls.shift()!;
-      expect(readBack.useCache).toBe(false);
-      // Guarded until the tree is back.
-      expect(state.dropPhase).toBe('collecting');
-      state._onDropTap();
-      expect(collectCalls).toHaveLength(0);
+      return state;
+    }
 
-      readBack.answer(tree(after));
-      await settle(1, 10);
-      expect(state.currEnergy).toBe((after as { currEnergy?: number }).currEnergy ?? 540);
-      expect(state.dropPhase).toBe(phase);
-      expect(await LocalStorage.isTodayCollect()).toBe(saved);
+    // Answers the reads in turn as they go out ("fail": a read that fails).
+    async function answerReads(state: State, answers: (Record<string, unknown> | 'fail')[]) {
+      for (const answer of answers) {
+        for (let i = 0; i < 40 && treeCalls.length === 0; i++) {
+          await jest.advanceTimersByTimeAsync(100);
+        }
+        const read = treeCalls.shift()!;
+        expect(read.useCache).toBe(false);
+        // Guarded until the reads are over.
+        expect(state.dropPhase).toBe('collecting');
+        state._onDropTap();
+        expect(collectCalls).toHaveLength(0);
+        if (answer === 'fail') read.fail('请求网络数据异常');
+        else read.answer(tree(answer));
+        await tick();
+      }
+      // No further reads.
+      await jest.advanceTimersByTimeAsync(12_000);
+      expect(treeCalls).toHaveLength(0);
+    }
+
+    const SAME = {};
+    const MORE = { currEnergy: 600 };
+    it.each`
+      case                                                   | fromServer | reads                                       | phase          | needed
+      ${'the water moved on: it counted'}                    | ${true}    | ${[MORE]}                                   | ${'collected'} | ${400}
+      ${'a tree grew: it counted'}                           | ${true}    | ${[{ currEnergy: 0, treeNum: 2 }]}          | ${'collected'} | ${1000}
+      ${'recorded a moment later: it counted'}               | ${true}    | ${[SAME, 'fail', MORE]}                     | ${'collected'} | ${400}
+      ${'the tree stays as it was: the drop shows again'}    | ${true}    | ${[SAME, SAME, SAME, SAME, SAME]}           | ${'shown'}     | ${460}
+      ${'an opening from the device copy: it counted'}       | ${false}   | ${[MORE]}                                   | ${'collected'} | ${400}
+      ${'every read fails: the drop shows again, tree kept'} | ${true}    | ${['fail', 'fail', 'fail', 'fail', 'fail']} | ${'shown'}     | ${460}
+    `('$case', async ({ fromServer, reads, phase, needed }) => {
+      const state = await unanswered(fromServer);
+      await answerReads(state, reads);
+      expect([state.dropPhase, state.treeLoad, state.waterNeeded]).toEqual([phase, 'done', needed]);
+      expect(await LocalStorage.isTodayCollect()).toBe(phase === 'collected');
+      if (phase === 'shown') {
+        state._onDropTap();
+        await tick();
+        expect(collectCalls).toHaveLength(1);
+      }
       state.unmount();
     });
 
-    it('a read-back that fails too shows the drop again and keeps the tree', async () => {
-      const state = await openWithTree();
-      state._onDropTap();
-      collectCalls.shift()!.fail('请求网络数据异常');
-      await settle(1, 10);
-      treeCalls.shift()!.fail('请求网络数据异常');
-      await settle(1, 10);
-      expect([state.dropPhase, state.treeLoad, state.waterNeeded]).toEqual(['shown', 'done', 460]);
-      state._onDropTap();
-      expect(collectCalls).toHaveLength(1);
+    it('stops reading once the page is gone', async () => {
+      const state = await unanswered(true);
+      treeCalls.shift()!.answer(tree());
       state.unmount();
+      await jest.advanceTimersByTimeAsync(12_000);
+      expect(treeCalls).toHaveLength(0);
     });
   });
 

@@ -226,12 +226,16 @@ describe('opening and the login events', () => {
 });
 
 describe('signing', () => {
-  async function ready() {
-    await openPage();
+  const SIGNED_BEFORE = { balance: 100, sign_num: 2, add_time: Date.now() - 30 * HOUR };
+
+  async function ready(store: AppStore = storeWith()) {
+    await openPage(store);
     await answerRules();
-    await answerInfo({ balance: 100, sign_num: 2, add_time: Date.now() - 30 * HOUR });
+    await answerInfo(SIGNED_BEFORE);
     fired = [];
   }
+
+  const signedNow = () => ({ balance: 112, sign_num: 3, add_time: Date.now() });
 
   it('sends one sign-in however often the button is tapped while it is out', async () => {
     await ready();
@@ -243,53 +247,101 @@ describe('signing', () => {
     await flush();
     expect(toasts).toEqual(['签到成功，获得12晶穗']);
     expect(fired.some((event) => event instanceof RefreshEvent)).toBe(true);
-    // The state and the rules load again.
-    expect(infoCalls).toHaveLength(1);
-    expect(ruleCalls).toHaveLength(1);
-    await answerInfo({ balance: 112, sign_num: 3, add_time: Date.now() });
+    // The state and then the rules load again; the next tap waits for them.
+    await answerInfo(signedNow());
+    await flush();
+    fireEvent.press(screen.getByTestId('sign-button'));
+    expect(signCalls).toHaveLength(0);
+    await answerRules();
     expect(stateText()).toBe('已签到');
     expect(screen.getByTestId('sign-balance').props.children).toBe(112);
+    fireEvent.press(screen.getByTestId('sign-button'));
+    expect(signCalls).toHaveLength(1);
   });
 
   it('shows a refusal and takes the next tap', async () => {
     await ready();
     fireEvent.press(screen.getByTestId('sign-button'));
-    await act(async () => signCalls.shift()!.fail('今天已经签到过了'));
-    expect(toasts).toEqual(['今天已经签到过了']);
+    await act(async () => signCalls.shift()!.fail('签到通道维护中'));
+    await flush();
+    expect(toasts).toEqual(['签到通道维护中']);
     expect(fired.some((event) => event instanceof RefreshEvent)).toBe(false);
+    expect(infoCalls).toHaveLength(0);
     expect(stateText()).toBe('未签到');
 
     fireEvent.press(screen.getByTestId('sign-button'));
     expect(signCalls).toHaveLength(1);
   });
 
-  it('a sign-in that got no answer reads the state back and takes a tap only once it is in', async () => {
+  it('a refusal that says today is signed already reads the state back and shows it', async () => {
     await ready();
     fireEvent.press(screen.getByTestId('sign-button'));
-    await act(async () => signCalls.shift()!.fail('请求网络数据异常'));
+    await act(async () => signCalls.shift()!.fail('今天已经签到过了，明天再来吧'));
     await flush();
-    expect(toasts).toEqual(['请求网络数据异常']);
-    expect(fired.some((event) => event instanceof RefreshEvent)).toBe(true);
-    expect(infoCalls).toHaveLength(1);
-    expect(ruleCalls).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('sign-button'));
-    expect(signCalls).toHaveLength(0);
-
-    // It counted: the page shows the new balance and today signed.
-    await answerInfo({ balance: 112, sign_num: 3, add_time: Date.now() });
+    expect(toasts).toEqual(['今天已经签到过了，明天再来吧']);
+    await answerInfo(signedNow());
+    await flush();
+    await answerRules();
     expect(stateText()).toBe('已签到');
     expect(screen.getByTestId('sign-balance').props.children).toBe(112);
-    fireEvent.press(screen.getByTestId('sign-button'));
-    expect(signCalls).toHaveLength(1);
   });
 
-  it('a sign-in without an answer whose read-back fails too keeps the page and takes the next tap', async () => {
-    await ready();
-    fireEvent.press(screen.getByTestId('sign-button'));
-    await act(async () => signCalls.shift()!.fail('请求网络数据异常'));
-    await act(async () => infoCalls.shift()!.fail('请求网络数据异常'));
-    expect(screen.getByTestId('sign-balance').props.children).toBe(100);
-    fireEvent.press(screen.getByTestId('sign-button'));
-    expect(signCalls).toHaveLength(1);
+  describe('a sign-in that got no answer', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    // Answers the reads of the state in turn as they go out ("fail": a read that fails); the
+    // next tap is not taken meanwhile.
+    async function answerReads(answers: (JsonObject | 'fail')[]) {
+      for (const answer of answers) {
+        for (let i = 0; i < 40 && infoCalls.length === 0; i++) {
+          await act(() => jest.advanceTimersByTimeAsync(100));
+        }
+        fireEvent.press(screen.getByTestId('sign-button'));
+        expect(signCalls).toHaveLength(0);
+        const read = infoCalls.shift()!;
+        await act(async () =>
+          answer === 'fail' ? read.fail('请求网络数据异常') : read.ok(answer),
+        );
+        await flush();
+      }
+      await act(() => jest.advanceTimersByTimeAsync(12_000));
+      expect(infoCalls).toHaveLength(0);
+    }
+
+    it.each`
+      case                                                 | reads                                   | state       | balance
+      ${'counted at once'}                                 | ${[signedNow()]}                        | ${'已签到'} | ${112}
+      ${'recorded a moment later'}                         | ${[SIGNED_BEFORE, 'fail', signedNow()]} | ${'已签到'} | ${112}
+      ${'never recorded: five reads, the state as it was'} | ${Array(5).fill(SIGNED_BEFORE)}         | ${'未签到'} | ${100}
+      ${'no read succeeds: the page keeps what it shows'}  | ${Array(5).fill('fail')}                | ${'未签到'} | ${100}
+    `('$case', async ({ reads, state, balance }) => {
+      await ready();
+      fireEvent.press(screen.getByTestId('sign-button'));
+      await act(async () => signCalls.shift()!.fail('请求网络数据异常'));
+      await flush();
+      expect(toasts).toEqual(['请求网络数据异常']);
+      await answerReads(reads);
+      expect(fired.some((event) => event instanceof RefreshEvent)).toBe(true);
+      await answerRules();
+      expect(stateText()).toBe(state);
+      expect(screen.getByTestId('sign-balance').props.children).toBe(balance);
+      fireEvent.press(screen.getByTestId('sign-button'));
+      expect(signCalls).toHaveLength(1);
+    });
+
+    it('ends once the member signs out, and shows nothing it read for them', async () => {
+      const store = storeWith();
+      await ready(store);
+      fireEvent.press(screen.getByTestId('sign-button'));
+      await act(async () => signCalls.shift()!.fail('请求网络数据异常'));
+      await flush();
+      await act(async () => infoCalls.shift()!.ok(SIGNED_BEFORE));
+      await act(async () => store.dispatch(UpdateUserAction(new UserEntity())));
+      await act(() => jest.advanceTimersByTimeAsync(12_000));
+      expect(infoCalls).toHaveLength(0);
+      expect(ruleCalls).toHaveLength(0);
+      expect(fired.some((event) => event instanceof RefreshEvent)).toBe(false);
+    });
   });
 });

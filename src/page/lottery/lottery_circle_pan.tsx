@@ -17,6 +17,7 @@ import { NETWORK_ERROR_MSG } from '@/service/service_call';
 import { AppSize } from '@/widgets/app_size';
 import { eventBus } from '@/base/event_bus_util';
 import { PageState, usePageState } from '@/widgets/page_state';
+import { READ_BACK_WAITS_MS, readBackUntilMoved, stillMember } from '@/widgets/read_back';
 import { PluginUtil } from '@/common/plugin_util';
 import { ToastUtil } from '@/widgets/toast_util';
 import { AppText } from '@/widgets/app_text';
@@ -55,6 +56,12 @@ function recordId(lid: unknown): number | undefined {
   return undefined;
 }
 
+// The prizes around the rim and the id of the prize the next spin lands on.
+interface Board {
+  prizes: LotteryEntity[];
+  target: number | undefined;
+}
+
 class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
   readonly service = new LotteryService();
   prizes: LotteryEntity[] = [];
@@ -89,19 +96,13 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
     this.animation = undefined;
   }
 
-  // Resolves once the prizes have answered or failed.
+  // Resolves once the prizes have answered or failed. A later failure keeps the prizes the
+  // board shows.
   _refreshEvent(): Promise<void> {
     return this.service
       .getLotteryRuleList(
         {},
-        (prizes, _total, target) => {
-          this.setState(() => {
-            this.prizes = prizes;
-            this.targetId = target;
-            this.loadFailed = false;
-          });
-        },
-        // A later failure keeps the prizes the board shows.
+        (prizes, _total, target) => this._showBoard({ prizes, target }),
         () => this._loadFailed(),
       )
       .catch(() => this._loadFailed());
@@ -195,6 +196,7 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
       return;
     }
     let unanswered = false;
+    const drawn = this.targetId;
     void this.service
       .lottery(
         MultipartForm.from({ id: prize.id }),
@@ -211,17 +213,50 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
         },
       )
       .catch(() => undefined)
-      .then(() => (unanswered ? this._afterUnansweredDraw() : undefined))
+      .then(() => this._afterDraw(unanswered, drawn))
       .catch(() => undefined)
       .then(onEnd);
   }
 
-  // A draw that got no answer may have been recorded, and then the server has chosen the next
-  // prize: the board takes the prizes and the target it holds now, before the next tap, and the
-  // member's points are read again.
-  private async _afterUnansweredDraw(): Promise<void> {
-    eventBus.fire(new RefreshEvent());
-    if (this.mounted) await this._refreshEvent();
+  // The prizes and the target the server holds now, or nothing when they could not be read.
+  private _readBoard(): Promise<Board | undefined> {
+    return new Promise((resolve) => {
+      void this.service
+        .getLotteryRuleList(
+          {},
+          (prizes, _total, target) => resolve({ prizes, target }),
+          () => resolve(undefined),
+        )
+        .catch(() => resolve(undefined));
+    });
+  }
+
+  // After every draw answer, recorded or refused, the server may hold another target: the board
+  // takes the prizes and the target it holds now, before the next tap. A draw that got no answer
+  // may still be recorded a moment later, and only then is the next target chosen: the list is
+  // read a few times over about ten seconds, until the target has moved on from the one drawn,
+  // and the member's points are read again.
+  private async _afterDraw(unanswered: boolean, drawn: number | undefined): Promise<void> {
+    const sameMember = stillMember(this.context);
+    const alive = () => this.mounted && sameMember();
+    if (!alive()) return;
+    const { state } = await readBackUntilMoved({
+      read: () => this._readBoard(),
+      moved: (board) => !unanswered || board.target !== drawn,
+      alive,
+      waitsMs: unanswered ? READ_BACK_WAITS_MS : [0],
+    });
+    if (!alive()) return;
+    if (unanswered) eventBus.fire(new RefreshEvent());
+    if (state) this._showBoard(state);
+  }
+
+  private _showBoard(board: Board): void {
+    this.setState(() => {
+      this.prizes = board.prizes;
+      this.targetId = board.target;
+      this.loadFailed = false;
+    });
   }
 
   // A prize stored while nobody was signed in, offered again within 24 hours.

@@ -27,6 +27,7 @@ import { AppSize } from '@/widgets/app_size';
 import { formatDateTime } from '@/base/date_format';
 import { eventBus } from '@/base/event_bus_util';
 import { PageState, usePageState } from '@/widgets/page_state';
+import { readBackUntilMoved, stillMember } from '@/widgets/read_back';
 import { ToastUtil } from '@/widgets/toast_util';
 import { Utils } from '@/base/utils';
 import { AppText } from '@/widgets/app_text';
@@ -39,6 +40,8 @@ import { Palette } from '@/common/style';
 import { showIntegralExchangeAlert } from './integral_exchange_alert';
 
 const PAGE_SIZE = 10;
+// The start of the service's refusal of a second collection in one day.
+const ALREADY_COLLECTED = '今天已经收集过水滴了';
 const TREE_PICTURES = '/public/static/app/tree';
 export const WATER_DROP_URL = `${STATIC_ORIGIN}${TREE_PICTURES}/item.png`;
 export const FIRST_STAGE_URL = `${STATIC_ORIGIN}${TREE_PICTURES}/1.png`;
@@ -108,7 +111,7 @@ class _IntegralListPageState extends PageState {
   isCollected = false;
   // A collection is out: the drop slides and fades and takes no tap.
   collecting = false;
-  // When this page last collected successfully: a tree load that read the device's time before
+  // When this page last saw the drop collected: a tree load that read the device's time before
   // the collection was saved still finds the drop collected.
   private collectedAt: number | undefined;
   readonly slide = new Animated.Value(0);
@@ -223,7 +226,6 @@ class _IntegralListPageState extends PageState {
   }
 
   async _collect(): Promise<void> {
-    const before = this.serverTree;
     const useNativeDriver = Platform.OS !== 'web';
     this.animation = Animated.parallel([
       Animated.timing(this.slide, {
@@ -240,6 +242,15 @@ class _IntegralListPageState extends PageState {
       }),
     ]);
     this.animation.start();
+    // What a collection whose answer never came is measured against: the tree as the service
+    // held it before the tap. An opening that showed the device's copy has none yet, and asks.
+    if (!this.serverTree) {
+      const tree = await this._readTree();
+      if (!this.mounted) return;
+      if (tree) this._showServiceTree(tree, this._collectedHere());
+    }
+    const before = this.serverTree;
+    let readBack: Promise<void> | undefined;
     await this.mineService.collectWater(
       (msg) => {
         this.collectedAt = Date.now();
@@ -257,41 +268,83 @@ class _IntegralListPageState extends PageState {
       (msg) => {
         ToastUtil.showToast({ msg });
         if (msg === NETWORK_ERROR_MSG) {
-          this._readBackCollection(before);
-          return;
+          readBack = this._readBackCollection(before);
+        } else if (msg?.startsWith(ALREADY_COLLECTED)) {
+          readBack = this._collectedElsewhere();
+        } else {
+          this.setState(() => {
+            this.collecting = false;
+            this._resetDrop();
+          });
         }
-        this.setState(() => {
-          this.collecting = false;
-          this._resetDrop();
-        });
       },
     );
+    await readBack;
   }
 
-  // A collection that got no answer may have counted: the tree is read back from the server and
-  // shown. When it moved on from the tree this page had from the server before the tap, the drop
-  // was collected; otherwise the drop shows again (the server refuses a second collection).
-  private _readBackCollection(before: TreeEntity | undefined): void {
-    void this._getData(false, (after) => this._readBack(before, after));
+  // The tree as the service holds it now (kept on the device as well), or nothing.
+  private _readTree(): Promise<TreeEntity | undefined> {
+    return new Promise((resolve) => {
+      void this.mineService
+        .getTreeWaterInfo(
+          false,
+          (tree) => resolve(tree),
+          () => resolve(undefined),
+        )
+        .catch(() => resolve(undefined));
+    });
   }
 
-  private _readBack(before: TreeEntity | undefined, after: TreeEntity | undefined): void {
-    if (!this.mounted) return;
-    const counted =
-      before !== undefined &&
-      after !== undefined &&
-      (after.currEnergy !== before.currEnergy || after.treeNum !== before.treeNum);
-    if (counted) {
+  // A collection that got no answer may have counted, or may still be under way on the
+  // service: the tree is read a few times over about ten seconds until it has moved on from
+  // the service's tree of before the tap, and the page shows the last tree read. A tree that
+  // moved means the drop was collected; otherwise the drop shows again (the service refuses a
+  // second collection).
+  private async _readBackCollection(before: TreeEntity | undefined): Promise<void> {
+    const sameMember = stillMember(this.context);
+    const alive = () => this.mounted && sameMember();
+    const { state, moved } = await readBackUntilMoved({
+      read: () => this._readTree(),
+      moved: (after) =>
+        before !== undefined &&
+        (after.currEnergy !== before.currEnergy || after.treeNum !== before.treeNum),
+      alive,
+    });
+    if (!alive()) return;
+    if (moved) {
       this.collectedAt = Date.now();
-      LocalStorage.saveLastCollectWaterTime().catch(() => undefined);
+      await LocalStorage.saveLastCollectWaterTime().catch(() => undefined);
+      if (!alive()) return;
     }
+    this._showReadBack(state, moved);
+  }
+
+  // The service says the day's drop was collected already (on another device, or by a request
+  // whose answer was lost): the page shows its tree with the drop collected.
+  private async _collectedElsewhere(): Promise<void> {
+    const tree = await this._readTree();
+    if (!this.mounted) return;
+    this.collectedAt = Date.now();
+    this._showReadBack(tree, true);
+  }
+
+  private _showReadBack(tree: TreeEntity | undefined, collected: boolean): void {
+    this.collecting = false;
+    if (tree) this._showServiceTree(tree, collected);
     this.setState(() => {
-      this.collecting = false;
-      if (counted) {
+      if (collected) {
         this.isCollected = true;
       } else {
         this._resetDrop();
       }
+    });
+  }
+
+  private _showServiceTree(tree: TreeEntity, collected: boolean): void {
+    this.serverTree = tree;
+    this.setState(() => {
+      this.treeLoad = 'done';
+      this._applyTree(tree, collected);
     });
   }
 

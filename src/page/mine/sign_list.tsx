@@ -15,6 +15,7 @@ import { eventBus } from '@/base/event_bus_util';
 import { onLoginChange } from '@/widgets/member_watch';
 import { reportPageEnd, reportPageStart } from '@/widgets/page_report';
 import { PageState, usePageState } from '@/widgets/page_state';
+import { READ_BACK_WAITS_MS, readBackUntilMoved, stillMember } from '@/widgets/read_back';
 import { ToastUtil } from '@/widgets/toast_util';
 import { Utils } from '@/base/utils';
 import { AppText } from '@/widgets/app_text';
@@ -26,6 +27,8 @@ import { Palette } from '@/common/style';
 const PAGE_NAME = 'SignPage';
 const SIGNED = '已签到';
 const NOT_SIGNED = '未签到';
+// The start of the service's refusal of a second sign-in on one day.
+const ALREADY_SIGNED = '今天已经签到过了';
 // The rule's "sort" of the cycle's mystery-gift day.
 const MYSTERY_SORT = 7;
 
@@ -77,6 +80,18 @@ function intOf(json: JsonObject, key: string): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
 }
 
+// What tells one sign-in from the next: the count and the time of the last one.
+interface SignMark {
+  signNum: number | undefined;
+  addTime: number | undefined;
+}
+
+function signMoved(before: SignMark, answer: JsonObject): boolean {
+  return (
+    intOf(answer, 'sign_num') !== before.signNum || intOf(answer, 'add_time') !== before.addTime
+  );
+}
+
 // Which rule gives the next reward: the count modulo 7, except that a count above 7 that falls
 // on a cycle's end gives 7, the "no reward" day.
 export function nextRewardIndex(signNum: number): number {
@@ -111,6 +126,8 @@ class _SignListPageState extends PageState {
   readonly mineService = new MineService();
   // A sign-in request is out: further taps are ignored until it answers.
   signing = false;
+  // The count and the time of the last sign-in as the service last told them.
+  lastSign: SignMark | undefined;
   // The sign-in state has arrived once; until then a failed load shows the error view, not a
   // balance of 0 and a day not signed.
   infoLoaded = false;
@@ -148,18 +165,10 @@ class _SignListPageState extends PageState {
     }
   }
 
-  // `done` runs once the state has answered or failed.
-  _getSignInfo(done?: () => void): void {
-    let finished = false;
-    const finish = () => {
-      if (finished) return;
-      finished = true;
-      done?.();
-    };
+  _getSignInfo(): void {
     void this.mineService
       .signInfo(
         (answer) => {
-          finish();
           if (!this.mounted) return;
           this.setState(() => {
             this.infoLoaded = true;
@@ -168,12 +177,20 @@ class _SignListPageState extends PageState {
           });
         },
         () => {
-          finish();
           if (!this.mounted || this.infoLoaded) return;
           this.setState(() => (this.loadFailed = true));
         },
       )
-      .catch(() => finish());
+      .catch(() => undefined);
+  }
+
+  // The sign-in state the service holds now, or nothing when it could not be read.
+  private _readSignInfo(): Promise<JsonObject | undefined> {
+    return new Promise((resolve) => {
+      void this.mineService
+        .signInfo(resolve, () => resolve(undefined))
+        .catch(() => resolve(undefined));
+    });
   }
 
   _applySignInfo(answer: JsonObject | undefined): void {
@@ -182,51 +199,71 @@ class _SignListPageState extends PageState {
       this.signNum = intOf(answer, 'sign_num') ?? this.signNum;
       this.isTodaySign = Utils.isToday(intOf(answer, 'add_time'));
       this.signState = this.isTodaySign ? SIGNED : NOT_SIGNED;
+      this.lastSign = { signNum: intOf(answer, 'sign_num'), addTime: intOf(answer, 'add_time') };
     }
     this.nextIntegral = nextReward(this.signNum, this.rules);
   }
 
-  // The state and the rules again, after a sign-in that may have changed them; `done` runs
-  // once the state is in.
-  _reloadAfterSign(done?: () => void): void {
-    eventBus.fire(new RefreshEvent());
-    if (!this.mounted) {
-      done?.();
-      return;
-    }
-    this._getSignInfo(done);
-    void this._getSignList().then((rules) => {
-      if (this.mounted) this.setState(() => (this.rules = rules));
+  // The state and the rules again, after a sign-in that may have changed them. After a sign-in
+  // whose answer never came the service may still be recording it: the state is read until it
+  // shows a sign-in (a new count or time) or about ten seconds have passed, and the page shows
+  // the last state read. Resolves once the page shows it.
+  async _reloadAfterSign(readBack = false): Promise<void> {
+    const before = this.lastSign;
+    const sameMember = stillMember(this.context);
+    const alive = () => this.mounted && sameMember();
+    if (!readBack) eventBus.fire(new RefreshEvent());
+    if (!alive()) return;
+    const { state } = await readBackUntilMoved({
+      read: () => this._readSignInfo(),
+      moved: (answer) => !readBack || before === undefined || signMoved(before, answer),
+      alive,
+      waitsMs: readBack ? READ_BACK_WAITS_MS : [0],
+    });
+    if (!alive()) return;
+    // The member's points follow what the service now holds.
+    if (readBack) eventBus.fire(new RefreshEvent());
+    const rules = await this._getSignList();
+    if (!alive()) return;
+    this.setState(() => {
+      this.rules = rules;
+      if (state) {
+        this.infoLoaded = true;
+        this.loadFailed = false;
+      } else if (!this.infoLoaded) {
+        this.loadFailed = true;
+      }
+      this._applySignInfo(state);
     });
   }
 
   _toSign(): void {
     if (this.signing) return;
     this.signing = true;
-    let answered = false;
+    let reload: Promise<void> | undefined;
     void this.mineService
       .sign(
         (msg) => {
-          answered = true;
-          this.signing = false;
           ToastUtil.showToast({ msg });
-          this._reloadAfterSign();
+          reload = this._reloadAfterSign();
         },
         (msg) => {
-          answered = true;
           ToastUtil.showToast({ msg });
-          if (msg !== NETWORK_ERROR_MSG) {
-            this.signing = false;
-            return;
+          if (msg === NETWORK_ERROR_MSG) {
+            // No answer: the sign-in may have counted, or still be under way. The page shows
+            // what the service holds, and takes the next tap once it does.
+            reload = this._reloadAfterSign(true);
+          } else if (msg?.startsWith(ALREADY_SIGNED)) {
+            // Signed already (on another device, or by a request whose answer was lost).
+            reload = this._reloadAfterSign();
           }
-          // No answer: the sign-in may have counted. The page shows what the server holds, and
-          // takes the next tap once it does.
-          this._reloadAfterSign(() => (this.signing = false));
         },
       )
       .catch(() => undefined)
+      .then(() => reload)
+      .catch(() => undefined)
       .finally(() => {
-        if (!answered) this.signing = false;
+        this.signing = false;
       });
   }
 

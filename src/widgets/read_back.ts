@@ -1,0 +1,60 @@
+// Reading back what the service holds after an action whose answer never came (a time-out, a
+// dropped connection). The service may still be working on the action when the app gave up, so
+// one read right away proves nothing: the state is read a few times over about ten seconds,
+// until it shows the action done, and the page then shows the last state it read.
+
+import type { PageContext } from '@/redux/page_context';
+
+// The waits before each read, counted from the failure: reads at 0, 2, 4.5, 7 and 10 seconds.
+export const READ_BACK_WAITS_MS: readonly number[] = [0, 2000, 2500, 2500, 3000];
+
+export interface ReadBackOptions<T> {
+  // The state the service holds now; nothing when the read itself failed.
+  read: () => Promise<T | undefined>;
+  // Whether a state read shows the action done.
+  moved: (state: T) => boolean;
+  // False once the page that asked is gone: no further read goes out, and the reads end.
+  alive: () => boolean;
+  waitsMs?: readonly number[];
+}
+
+export interface ReadBackResult<T> {
+  // The last state that could be read, moved or not; nothing when no read succeeded.
+  state: T | undefined;
+  moved: boolean;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export async function readBackUntilMoved<T>({
+  read,
+  moved,
+  alive,
+  waitsMs = READ_BACK_WAITS_MS,
+}: ReadBackOptions<T>): Promise<ReadBackResult<T>> {
+  let last: T | undefined;
+  for (const ms of waitsMs) {
+    if (ms > 0) await wait(ms);
+    if (!alive()) break;
+    let state: T | undefined;
+    try {
+      state = await read();
+    } catch {
+      state = undefined;
+    }
+    if (!alive()) break;
+    if (state === undefined) continue;
+    last = state;
+    if (moved(state)) return { state, moved: true };
+  }
+  return { state: last, moved: false };
+}
+
+// True while the store holds the member it held when this was made: a read-back for one member
+// ends when that member signs out or another signs in.
+export function stillMember(context: PageContext): () => boolean {
+  const uid = context.store.getState().userInfo.uid;
+  return () => context.store.getState().userInfo.uid === uid;
+}
