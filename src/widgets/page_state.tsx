@@ -86,6 +86,15 @@ export abstract class PageState<P = object> {
     return timer;
   }
 
+  // A wait that ends early when the page goes, so that nothing waits on a page that is gone.
+  pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (!this.mounted) return resolve();
+      this.startTimer(ms, resolve);
+      this.onDispose(resolve);
+    });
+  }
+
   startPeriodic(ms: number, callback: () => void): Timer {
     const timer = setInterval(() => {
       if (this.mounted) callback();

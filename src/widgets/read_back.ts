@@ -16,6 +16,8 @@ export interface ReadBackOptions<T> {
   // False once the page that asked is gone: no further read goes out, and the reads end.
   alive: () => boolean;
   waitsMs?: readonly number[];
+  // How a wait is made; a page passes its own `pause`, which ends when the page goes.
+  wait?: (ms: number) => Promise<void>;
 }
 
 export interface ReadBackResult<T> {
@@ -24,7 +26,7 @@ export interface ReadBackResult<T> {
   moved: boolean;
 }
 
-function wait(ms: number): Promise<void> {
+function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
@@ -33,6 +35,7 @@ export async function readBackUntilMoved<T>({
   moved,
   alive,
   waitsMs = READ_BACK_WAITS_MS,
+  wait = sleep,
 }: ReadBackOptions<T>): Promise<ReadBackResult<T>> {
   let last: T | undefined;
   for (const ms of waitsMs) {

@@ -16,10 +16,11 @@ import { Palette } from '@/common/style';
 import type { ActivityEntity } from '@/entity/activity_entity';
 import type { UserEntity } from '@/entity/user_entity';
 import { ApplyActivityEvent } from '@/event/apply_activity_event';
-import { ActivityService, type JoinFailure } from '@/service/activity_service';
+import { ActivityService, type JoinedEvidence, type JoinFailure } from '@/service/activity_service';
 import { AppSize } from '@/widgets/app_size';
 import { eventBus } from '@/base/event_bus_util';
 import { NavigatorUtils } from '@/widgets/navigator_util';
+import { readBackUntilMoved } from '@/widgets/read_back';
 import { PageState, usePageState } from '@/widgets/page_state';
 import { ToastUtil } from '@/widgets/toast_util';
 import { Utils } from '@/base/utils';
@@ -40,8 +41,6 @@ type DetailLoad = 'loading' | 'done' | 'failed';
 type UsersLoad = 'loading' | 'done' | 'failed';
 
 const CHECK_DELAY_MS = 300;
-// The waits before each can-join check after an application whose answer never came.
-const RECHECK_DELAYS_MS = [0, 2000, 2500, 2500, 3000];
 const LEFT_ARROW = require('../../../images/icon_left_arrow.png');
 // Shown when an application whose answer never came shows among the member's joined activities.
 const APPLIED_MSG = '申领成功';
@@ -138,16 +137,6 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
     if (this.mounted) void NavigatorUtils.pop(this.context);
   }
 
-  // A pause of the confirmation; it ends early when the page goes, so nothing waits on a page
-  // that is gone.
-  _pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      if (!this.mounted) return resolve();
-      this.startTimer(ms, resolve);
-      this.onDispose(resolve);
-    });
-  }
-
   // A refusal is the server's word, and an application that never left the device (no network)
   // was not made: both are only told. An application whose answer never came may still have
   // been recorded, or still be under way on the service: it counts as made only once the
@@ -166,26 +155,27 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
       this.mounted &&
       NavigatorUtils.isLogin(this.context) &&
       this.context.store.getState().userInfo.uid === uid;
+    let expired = false;
+    const alive = () => !expired && current();
     this.setState(() => (this.confirming = true));
     let joined = false;
     try {
-      for (const delay of RECHECK_DELAYS_MS) {
-        if (delay > 0) await this._pause(delay);
-        if (!current()) return;
-        const check = await this.service.recheckJoin({ pid });
-        if (!current() || check === 'expired') return;
-        // While the member may still apply, the application is not on record yet.
-        if (check === 'open') continue;
-        const evidence = await this.service.findJoined(pid);
-        if (!current()) return;
-        if (evidence === 'joined') {
-          joined = true;
-          break;
-        }
-      }
+      ({ moved: joined } = await readBackUntilMoved<JoinedEvidence>({
+        read: async () => {
+          const check = await this.service.recheckJoin({ pid });
+          expired = check === 'expired';
+          // While the member may still apply, the application is not on record yet.
+          if (check === 'open' || !alive()) return 'absent';
+          return this.service.findJoined(pid);
+        },
+        moved: (evidence) => evidence === 'joined',
+        alive,
+        wait: (ms) => this.pause(ms),
+      }));
     } finally {
       this.setState(() => (this.confirming = false));
     }
+    if (!alive()) return;
     if (joined) {
       this._joined(APPLIED_MSG);
     } else {

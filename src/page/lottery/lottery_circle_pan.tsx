@@ -244,6 +244,7 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
       read: () => this._readBoard(),
       moved: (board) => !unanswered || board.target !== drawn,
       alive,
+      wait: (ms) => this.pause(ms),
       waitsMs: unanswered ? READ_BACK_WAITS_MS : [0],
     });
     if (!alive()) return;

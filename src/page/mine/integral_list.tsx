@@ -309,6 +309,7 @@ class _IntegralListPageState extends PageState {
         before !== undefined &&
         (after.currEnergy !== before.currEnergy || after.treeNum !== before.treeNum),
       alive,
+      wait: (ms) => this.pause(ms),
     });
     if (!alive()) return;
     if (moved) {

@@ -218,6 +218,7 @@ class _SignListPageState extends PageState {
       read: () => this._readSignInfo(),
       moved: (answer) => !readBack || before === undefined || signMoved(before, answer),
       alive,
+      wait: (ms) => this.pause(ms),
       waitsMs: readBack ? READ_BACK_WAITS_MS : [0],
     });
     if (!alive()) return;
