@@ -120,6 +120,26 @@ describe('the splash hand-over', () => {
     },
   );
 
+  // The expired-login dialog closes the page beneath it with it: here, the splash.
+  it('a dialog that closes the splash beneath it hands over as well', async () => {
+    await startCovered();
+    const uncovered = jest.fn();
+    appNavigator.whenUncovered(uncovered);
+    let dialogId: string | undefined;
+    await act(async () => {
+      void appNavigator.push(<Text testID="dialog">dialog</Text>, { kind: 'dialog' });
+      dialogId = appNavigator.top?.id;
+    });
+    await settle();
+    await act(async () => {
+      appNavigator.close(dialogId!);
+      appNavigator.pop();
+    });
+    await settle();
+    expect(appNavigator.stack.map((entry) => entry.path)).toEqual([Routers.home]);
+    expect([uncovered.mock.calls.length, appNavigator.covered]).toEqual([1, false]);
+  });
+
   it('the back key on the splash leaves the app and keeps it covered', async () => {
     await startCovered();
     const exit = jest.spyOn(appNavigator, 'exitApp').mockImplementation(() => {});

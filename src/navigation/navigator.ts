@@ -144,9 +144,15 @@ class AppNavigatorImpl {
     } else {
       this.takeAwayCover(cover);
     }
-    for (const action of this.onUncovered.splice(0)) action();
     this.runWhenOnTop();
     return true;
+  }
+
+  // What waits for the hand-over runs once the cover has left the stack, however it left (the
+  // hand-over, or a dialog over it that closes the page beneath it too).
+  private afterCoverGone(): void {
+    if (this.covered || this.onUncovered.length === 0) return;
+    for (const action of this.onUncovered.splice(0)) action();
   }
 
   // The cover has no history entry of its own (it took the root's), so the browser's history
@@ -162,6 +168,7 @@ class AppNavigatorImpl {
     });
     this.addressesBeneathStale = true;
     this.history.replace(this.pathOf(this.top));
+    this.afterCoverGone();
   }
 
   // Whether nothing stands above the entry: it is on top, or not on the stack at all (a page
@@ -245,6 +252,7 @@ class AppNavigatorImpl {
       this.history.replace(this.pathOf(this.top));
       if (this.order.length <= 1) this.addressesBeneathStale = false;
     }
+    this.afterCoverGone();
     if (top) this.settleUnseen(top);
     return true;
   }
@@ -264,6 +272,7 @@ class AppNavigatorImpl {
       entry.result = result;
     }
     this.order = this.order.filter((id) => id !== entryId);
+    this.afterCoverGone();
     this.ref.dispatch((state) => {
       const routes = state.routes.filter(
         (route) => (route.params as { entryId?: string } | undefined)?.entryId !== entryId,
@@ -341,6 +350,7 @@ class AppNavigatorImpl {
       .filter((id): id is string => !!id && this.entries.has(id));
     const pending = this.order.filter((id) => !present.has(id));
     this.order = [...ids, ...pending];
+    this.afterCoverGone();
     this.runWhenOnTop();
   }
 
