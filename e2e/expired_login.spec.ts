@@ -230,13 +230,27 @@ test('an expired login at the start: one main tab view under the dialog, then th
   await expect(page.getByTestId('mall-main')).toHaveCount(1);
   await expect(page).toHaveURL(/\/home$/);
 
-  // The carousel turns by itself.
-  const swiper = (await page.getByTestId('home-swiper').boundingBox())!;
+  // The carousel turns by itself (every 3 s).
+  const shown = () =>
+    page.evaluate(() => {
+      const swiper = document.querySelector('[data-testid="home-swiper"]')?.getBoundingClientRect();
+      const banners = [...document.querySelectorAll('[data-testid^="home-banner-"]')];
+      return banners
+        .filter((banner) => Math.abs(banner.getBoundingClientRect().x - (swiper?.x ?? NaN)) < 1)
+        .map((banner) => banner.getAttribute('data-testid'))
+        .join();
+    });
+  let first = '';
   await expect
-    .poll(async () => (await page.getByTestId('home-banner-1').boundingBox())?.x, {
-      timeout: 8000,
-    })
-    .toBeCloseTo(swiper.x, 0);
+    .poll(
+      async () => {
+        const now = await shown();
+        first ||= now;
+        return `${first} -> ${now}`;
+      },
+      { timeout: 8000 },
+    )
+    .toMatch(/^(home-banner-\d+) -> (?!\1$)home-banner-\d+$/);
   expectInApp(page, seen);
   expect(errors).toEqual([]);
 });

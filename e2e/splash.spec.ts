@@ -81,12 +81,12 @@ test('while the splash shows, Tab reaches nothing of the main tab view beneath i
   page,
 }) => {
   await seedReturningGuest(page);
+  // The splash's time stands still while the keyboard goes round.
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.getByTestId('mall-tab-0')).toBeAttached();
-  // The splash's time stands still while the keyboard goes round.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
   const reached: string[] = [];
   for (let press = 0; press < 12; press++) {
     await page.keyboard.press('Tab');
