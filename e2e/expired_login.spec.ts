@@ -234,7 +234,7 @@ test('an expired login at the start: one main tab view under the dialog, then th
   const shown = () =>
     page.evaluate(() => {
       const swiper = document.querySelector('[data-testid="home-swiper"]')?.getBoundingClientRect();
-      const banners = [...document.querySelectorAll('[data-testid^="home-banner-"]')];
+      const banners = Array.from(document.querySelectorAll('[data-testid^="home-banner-"]'));
       return banners
         .filter((banner) => Math.abs(banner.getBoundingClientRect().x - (swiper?.x ?? NaN)) < 1)
         .map((banner) => banner.getAttribute('data-testid'))
