@@ -3,7 +3,9 @@ import sharp from 'sharp';
 
 import {
   clearServiceLog,
+  DEMO_PHONE,
   openHome,
+  queueNext,
   resetService,
   SERVICE,
   seedMember,
@@ -206,4 +208,103 @@ test('publishing with an expired login: after the new login the browser is as de
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
   await expect(page.getByText('再按一次退出')).toHaveCount(0);
+});
+
+// The topmost element at the middle of the locator's box.
+async function isOnTop(page: Page, testIdOrText: ReturnType<Page['getByText']>): Promise<boolean> {
+  const box = await testIdOrText.boundingBox();
+  if (!box) return false;
+  const handle = await testIdOrText.elementHandle();
+  return page.evaluate(
+    ([x, y, element]) => {
+      const hit = document.elementFromPoint(x as number, y as number);
+      return !!hit && (element as Element).contains(hit);
+    },
+    [box.x + box.width / 2, box.y + box.height / 2, handle] as const,
+  );
+}
+
+test('an expired login at the start: one main tab view under the dialog, then the start-up dialogs and the carousel', async ({
+  page,
+}) => {
+  const seen = watchAddresses(page);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // The demo member stored on the very first start (the first-start dialog is still to come, and
+  // a won gift to be reminded of); the home's activity list at start answers that the login has
+  // expired.
+  const answer = await page.request.post(`${SERVICE}/__dev/session`, {
+    data: { phone: DEMO_PHONE },
+  });
+  const session = (await answer.json()) as { token: string; user: Record<string, unknown> };
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    localStorage.setItem('token', stored.token);
+    localStorage.setItem('user-info', JSON.stringify(stored.user));
+  }, session);
+  await queueNext(page, '/zet/activity/list', {
+    body: { apistatus: 401, msg: '授权登录失败或登录过期，请重新登录' },
+  });
+  await page.goto('/');
+
+  // The dialog opens over the splash, and stays over the main tab view after the hand-over.
+  await expectExpiredDialog(page);
+  await expect(page.getByTestId('splash-page')).toHaveCount(1);
+  await expect(page.getByTestId('splash-page')).toHaveCount(0, { timeout: 8000 });
+  await expect(page).toHaveURL(/\/home$/);
+  await expectExpiredDialog(page);
+  expect(await isOnTop(page, page.getByText(EXPIRED))).toBe(true);
+  await expect(page.getByTestId('mall-main')).toHaveCount(1);
+  await expect(page.getByTestId('home-page')).toHaveCount(1);
+  // Nothing starts up over or under it meanwhile, and the home asked for its data once.
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('lottery-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
+  const banners = (await serviceLog(page.request)).filter((entry) => entry.path === '/zet/banner');
+  expect(banners).toHaveLength(1);
+
+  // The login page opened from it keeps them waiting too.
+  await page.getByText('确认').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('lottery-dialog')).toHaveCount(0);
+  await loginBySms(page, DEMO_PHONE);
+
+  // Back on the main tab view: the first-start dialog and the won-gift reminder above it.
+  await expect(page.getByTestId('lottery-dialog')).toBeVisible();
+  await expect(page.getByTestId('lottery-alert')).toBeVisible();
+  await page
+    .getByTestId('lottery-alert')
+    .getByText(/^(取消|知道了)$/)
+    .click();
+  await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
+  await page.getByTestId('lottery-dialog-close').click();
+  await expect(page.getByTestId('lottery-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('mall-main')).toHaveCount(1);
+  await expect(page).toHaveURL(/\/home$/);
+
+  // The carousel turns by itself (every 3 s).
+  const shown = () =>
+    page.evaluate(() => {
+      const swiper = document.querySelector('[data-testid="home-swiper"]')?.getBoundingClientRect();
+      const banners = Array.from(document.querySelectorAll('[data-testid^="home-banner-"]'));
+      return banners
+        .filter((banner) => Math.abs(banner.getBoundingClientRect().x - (swiper?.x ?? NaN)) < 1)
+        .map((banner) => banner.getAttribute('data-testid'))
+        .join();
+    });
+  let first = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await shown();
+        first ||= now;
+        return `${first} -> ${now}`;
+      },
+      { timeout: 8000 },
+    )
+    .toMatch(/^(home-banner-\d+) -> (?!\1$)home-banner-\d+$/);
+  expectInApp(page, seen);
+  expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { resetService } from './support';
+import { resetService, seedReturningGuest } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -64,4 +64,48 @@ test('on "跳过" the main tab view slides in from the right over the splash', a
   await page.evaluate(() => (window as unknown as { holdAt: (ms: number) => void }).holdAt(5000));
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
   expect((await page.getByTestId('mall-main').boundingBox())?.x).toBe(0);
+});
+
+// Where the keyboard's focus is: on the splash, beneath it in the main tab view, or nowhere.
+async function focusPlace(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return 'nowhere';
+    const label = focused.getAttribute('data-testid') ?? focused.textContent ?? '';
+    if (focused.closest('[data-testid="mall-main"]')) return `beneath: ${label}`;
+    return `splash: ${label}`;
+  });
+}
+
+test('while the splash shows, Tab reaches nothing of the main tab view beneath it', async ({
+  page,
+}) => {
+  await seedReturningGuest(page);
+  // The splash's time stands still while the keyboard goes round.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto('/');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByTestId('mall-tab-0')).toBeAttached();
+  const reached: string[] = [];
+  for (let press = 0; press < 12; press++) {
+    await page.keyboard.press('Tab');
+    reached.push(await focusPlace(page));
+  }
+  expect(reached.filter((place) => place.startsWith('beneath'))).toEqual([]);
+  expect(reached).toContain('splash: 跳过');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+
+  // "跳过" from the keyboard hands over, and the main tab view takes the focus again.
+  await page.clock.resume();
+  await page.getByText('跳过').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  await expect(page.locator('[inert]')).toHaveCount(0);
+  const after: string[] = [];
+  for (let press = 0; press < 4; press++) {
+    await page.keyboard.press('Tab');
+    after.push(await focusPlace(page));
+  }
+  expect(after.some((place) => place.startsWith('beneath'))).toBe(true);
 });

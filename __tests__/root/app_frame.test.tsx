@@ -72,6 +72,74 @@ describe('the splash hand-over', () => {
     expect([now.mock.calls.length, appNavigator.uncover()]).toEqual([1, false]);
   });
 
+  // A start-up request's expired login opens its dialog over the splash; the member may go on
+  // to the login page before the splash's time is up.
+  it.each(['a dialog', 'a dialog, then a page'])(
+    'with %s opened over the splash, the hand-over takes the splash away and keeps them',
+    async (opened) => {
+      const { router, screen } = await startCovered();
+      const uncovered = jest.fn();
+      const homeSeen = jest.fn();
+      appNavigator.whenUncovered(uncovered);
+      appNavigator.whenOnTop(appNavigator.root?.id, homeSeen);
+      const above: Promise<unknown>[] = [];
+      await act(async () => {
+        above.push(appNavigator.push(<Text testID="dialog">dialog</Text>, { kind: 'dialog' }));
+        if (opened.includes('page')) {
+          above.push(appNavigator.push(<Text testID="login">login</Text>, { path: '/login' }));
+        }
+      });
+      await settle();
+      await act(async () => {
+        void router.navigateTo(undefined, Routers.home, { replace: true });
+      });
+      await settle();
+      const kinds = appNavigator.stack.map((entry) => entry.path ?? entry.kind);
+      expect(kinds).toEqual(
+        opened.includes('page') ? [Routers.home, 'dialog', '/login'] : [Routers.home, 'dialog'],
+      );
+      expect([homeMounts, screen.queryByTestId('splash'), appNavigator.covered]).toEqual([
+        1,
+        null,
+        false,
+      ]);
+      expect(screen.getByTestId(opened.includes('page') ? 'login' : 'dialog')).toBeTruthy();
+      // What waits for the hand-over runs now; what waits to be seen, once the rest has closed.
+      expect([uncovered.mock.calls.length, homeSeen.mock.calls.length]).toEqual([1, 0]);
+      for (let i = above.length; i > 0; i--) {
+        expect(homeSeen).not.toHaveBeenCalled();
+        await act(async () => {
+          appNavigator.pop();
+        });
+        await settle();
+      }
+      expect(appNavigator.stack.map((entry) => entry.path)).toEqual([Routers.home]);
+      expect([homeMounts, homeSeen.mock.calls.length]).toEqual([1, 1]);
+      // A second hand-over (the splash's timer after "跳过") finds nothing to take away.
+      expect(appNavigator.uncover()).toBe(false);
+    },
+  );
+
+  // The expired-login dialog closes the page beneath it with it: here, the splash.
+  it('a dialog that closes the splash beneath it hands over as well', async () => {
+    await startCovered();
+    const uncovered = jest.fn();
+    appNavigator.whenUncovered(uncovered);
+    let dialogId: string | undefined;
+    await act(async () => {
+      void appNavigator.push(<Text testID="dialog">dialog</Text>, { kind: 'dialog' });
+      dialogId = appNavigator.top?.id;
+    });
+    await settle();
+    await act(async () => {
+      appNavigator.close(dialogId!);
+      appNavigator.pop();
+    });
+    await settle();
+    expect(appNavigator.stack.map((entry) => entry.path)).toEqual([Routers.home]);
+    expect([uncovered.mock.calls.length, appNavigator.covered]).toEqual([1, false]);
+  });
+
   it('the back key on the splash leaves the app and keeps it covered', async () => {
     await startCovered();
     const exit = jest.spyOn(appNavigator, 'exitApp').mockImplementation(() => {});

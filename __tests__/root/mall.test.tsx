@@ -159,6 +159,42 @@ describe('start-up duties', () => {
     expect(showLotteryDialog).toHaveBeenCalledTimes(1);
   });
 
+  it('wait until nothing stands above the page, and again for what opens during the delay', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    let onTop = false;
+    const isOnTop = jest.spyOn(appNavigator, 'isOnTop').mockImplementation(() => onTop);
+    const waiting: (() => void)[] = [];
+    const whenOnTop = jest
+      .spyOn(appNavigator, 'whenOnTop')
+      .mockImplementation((_id, action) => (onTop ? action() : void waiting.push(action)));
+    try {
+      const state = start();
+      state.didChangeDependencies();
+      jest.advanceTimersByTime(5000);
+      expect(whenOnTop).toHaveBeenLastCalledWith('home-route', expect.any(Function));
+      expect(showLotteryDialog).not.toHaveBeenCalled();
+      // The expired-login dialog closes; another dialog opens within the delay and closes.
+      onTop = true;
+      waiting.shift()!();
+      jest.advanceTimersByTime(400);
+      onTop = false;
+      jest.advanceTimersByTime(100);
+      jest.advanceTimersByTime(5000);
+      expect(waiting).toHaveLength(1);
+      onTop = true;
+      waiting.shift()!();
+      jest.advanceTimersByTime(499);
+      expect(showLotteryDialog).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+    } finally {
+      jest.useRealTimers();
+      isOnTop.mockRestore();
+      whenOnTop.mockRestore();
+    }
+    await settle();
+    expect(showLotteryDialog).toHaveBeenCalledTimes(1);
+  });
+
   it('leave nothing to do once the page is gone', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {

@@ -82,6 +82,9 @@ class AppNavigatorImpl {
   private rootEntry: RouteEntry | undefined;
   private coverEntry: RouteEntry | undefined;
   private onUncovered: (() => void)[] = [];
+  private onTop: { entryId: string | undefined; action: () => void }[] = [];
+  // Set when the cover went from beneath other entries: their history entries carry its address.
+  private addressesBeneathStale = false;
 
   // The first route, shown before anything was pushed.
   setRoot(element: ReactElement, path: string): RouteEntry {
@@ -90,6 +93,8 @@ class AppNavigatorImpl {
     this.rootEntry = entry;
     this.coverEntry = undefined;
     this.onUncovered = [];
+    this.onTop = [];
+    this.addressesBeneathStale = false;
     this.order = [entry.id];
     this.history.start(path);
     return entry;
@@ -126,15 +131,63 @@ class AppNavigatorImpl {
     else action();
   }
 
-  // Closes the cover, which uncovers the page beneath it, and takes that page's address. False
-  // when there is no cover on top.
+  // Closes the cover, which uncovers the page beneath it. On top, it slides away and the page
+  // takes its address; beneath a dialog or a page opened over it meanwhile (the expired-login
+  // dialog of a start-up request, the login page after it), it goes without a motion and what
+  // stands above it stays. False when there is no cover on the stack.
   uncover(): boolean {
     const cover = this.coverEntry;
-    if (!cover || this.top !== cover || !this.ref.isReady()) return false;
+    if (!cover || !this.order.includes(cover.id) || !this.ref.isReady()) return false;
     cover.backGuard = undefined;
-    this.pop(undefined);
-    for (const action of this.onUncovered.splice(0)) action();
+    if (this.top === cover) {
+      this.pop(undefined);
+    } else {
+      this.takeAwayCover(cover);
+    }
+    this.runWhenOnTop();
     return true;
+  }
+
+  // What waits for the hand-over runs once the cover has left the stack, however it left (the
+  // hand-over, or a dialog over it that closes the page beneath it too).
+  private afterCoverGone(): void {
+    if (this.covered || this.onUncovered.length === 0) return;
+    for (const action of this.onUncovered.splice(0)) action();
+  }
+
+  // The cover has no history entry of its own (it took the root's), so the browser's history
+  // keeps its depth; the entries pushed above it still hold the cover's address, which each step
+  // back onto them puts right.
+  private takeAwayCover(cover: RouteEntry): void {
+    this.order = this.order.filter((id) => id !== cover.id);
+    this.ref.dispatch((state) => {
+      const routes = state.routes.filter(
+        (route) => (route.params as { entryId?: string } | undefined)?.entryId !== cover.id,
+      );
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+    });
+    this.addressesBeneathStale = true;
+    this.history.replace(this.pathOf(this.top));
+    this.afterCoverGone();
+  }
+
+  // Whether nothing stands above the entry: it is on top, or not on the stack at all (a page
+  // drawn outside it).
+  isOnTop(entryId: string | undefined): boolean {
+    return entryId === undefined || !this.order.includes(entryId) || this.top?.id === entryId;
+  }
+
+  // Runs `action` once nothing stands above the entry (at once when nothing does).
+  whenOnTop(entryId: string | undefined, action: () => void): void {
+    if (this.isOnTop(entryId)) action();
+    else this.onTop.push({ entryId, action });
+  }
+
+  private runWhenOnTop(): void {
+    if (this.onTop.length === 0) return;
+    const due = this.onTop.filter(({ entryId }) => this.isOnTop(entryId));
+    this.onTop = this.onTop.filter((waiting) => !due.includes(waiting));
+    for (const { action } of due) action();
   }
 
   get root(): RouteEntry | undefined {
@@ -194,6 +247,12 @@ class AppNavigatorImpl {
     this.order = this.order.slice(0, -1);
     this.ref.dispatch(StackActions.pop());
     this.history.pop(this.pathOf(this.top));
+    if (this.addressesBeneathStale) {
+      // Once the step back has landed: the entry beneath may still show the cover's address.
+      this.history.replace(this.pathOf(this.top));
+      if (this.order.length <= 1) this.addressesBeneathStale = false;
+    }
+    this.afterCoverGone();
     if (top) this.settleUnseen(top);
     return true;
   }
@@ -213,6 +272,7 @@ class AppNavigatorImpl {
       entry.result = result;
     }
     this.order = this.order.filter((id) => id !== entryId);
+    this.afterCoverGone();
     this.ref.dispatch((state) => {
       const routes = state.routes.filter(
         (route) => (route.params as { entryId?: string } | undefined)?.entryId !== entryId,
@@ -294,6 +354,8 @@ class AppNavigatorImpl {
       .filter((id): id is string => !!id && this.entries.has(id));
     const pending = this.order.filter((id) => !present.has(id));
     this.order = [...ids, ...pending];
+    this.afterCoverGone();
+    this.runWhenOnTop();
   }
 
   private pathOf(entry: RouteEntry | undefined): string | undefined {

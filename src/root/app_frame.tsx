@@ -7,8 +7,8 @@ import {
   type StackScreenProps,
   useCardAnimation,
 } from '@react-navigation/stack';
-import { useMemo, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { prefetchPages } from './lazy_page';
 import {
@@ -152,9 +152,27 @@ function PageScreen({ route }: StackScreenProps<StackParamList, 'Page'>) {
   }
   return (
     <RouteEntryContext.Provider value={entry.id}>
-      {entry.element}
+      {entry === appNavigator.root && appNavigator.cover ? (
+        <BeneathCover>{entry.element}</BeneathCover>
+      ) : (
+        entry.element
+      )}
       {DIMS_PAGE_BENEATH && entry === appNavigator.cover ? <CoverDim /> : null}
     </RouteEntryContext.Provider>
+  );
+}
+
+// The page drawn beneath the cover is hidden from screen readers by the stack while it is not
+// focused; on the web it is also inert until the cover goes, so that the keyboard's Tab cannot
+// land on controls nobody can see.
+function BeneathCover({ children }: { children: ReactNode }) {
+  const [covered, setCovered] = useState(() => appNavigator.covered);
+  useEffect(() => appNavigator.whenUncovered(() => setCovered(false)), []);
+  const inert = Platform.OS === 'web' ? ({ inert: covered } as ViewProps) : undefined;
+  return (
+    <View style={styles.beneath} {...inert}>
+      {children}
+    </View>
   );
 }
 
@@ -247,6 +265,7 @@ export function AppFrame({ rootEntryId }: { rootEntryId: string }) {
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   blank: { flex: 1, backgroundColor: Palette.pageBackground },
+  beneath: { flex: 1 },
   dim: {
     position: 'absolute',
     top: 0,

@@ -171,10 +171,22 @@ class _MallMainViewState extends PageState {
     } catch {
       // An unreadable stored member leaves nobody signed in.
     }
-    // The dialogs of the delayed duties wait until the page is on screen (the splash covers it
-    // while it is drawn at start).
-    appNavigator.whenUncovered(() => {
-      if (this.mounted) this.startTimer(STARTUP_DELAY_MS, () => this.onStartupDelay());
+    this.whenSeen(() => this.onStartupDelay());
+  }
+
+  // The dialogs of the delayed duties wait until the member sees the page, with nothing above
+  // it: the splash covers it while it is drawn at start, and what opened over the splash
+  // meanwhile (the expired-login dialog of a start-up request, the login page opened from it)
+  // stays above it after the hand-over. Something that opens during the delay makes them wait
+  // for it to close too.
+  private whenSeen(then: () => void): void {
+    const routeKey = this.context.routeKey;
+    appNavigator.whenOnTop(routeKey, () => {
+      if (!this.mounted) return;
+      this.startTimer(STARTUP_DELAY_MS, () => {
+        if (appNavigator.isOnTop(routeKey)) then();
+        else this.whenSeen(then);
+      });
     });
   }
 
