@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openHome, resetService, SERVICE, seedReturningGuest } from './support';
+import { networkQuiet, openHome, resetService, SERVICE, seedReturningGuest } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -57,4 +57,63 @@ test("pictures that fail to load leave the app's own views and no broken-picture
     .toBeGreaterThanOrEqual(4);
   await expect.poll(() => brokenPictures(page)).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('store.png') });
+});
+
+test('pictures far below the screen are fetched only once the list comes near them', async ({
+  page,
+}) => {
+  await seedReturningGuest(page);
+  // A phone on a fast line: Chromium fetches a lazy picture once it is 1250 px from the screen
+  // (twice that on a line it takes for slow, which a busy machine's loopback can look like).
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: 20e6,
+    uploadThroughput: 20e6,
+    connectionType: 'cellular4g',
+  });
+  // Each product of the first page gets a picture address of its own, to tell its fetch apart.
+  await page.route(
+    (url) => url.href.startsWith(`${SERVICE}/product/list`),
+    async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { content: { image: string }[] };
+      body.content.forEach((product, card) => {
+        product.image = `${product.image}?card=${card}`;
+      });
+      return route.fulfill({ response: answer, json: body });
+    },
+  );
+  const fetched = new Set<number>();
+  page.on('request', (request) => {
+    const card = new URL(request.url()).searchParams.get('card');
+    if (card !== null) fetched.add(Number(card));
+  });
+  await openHome(page);
+  await page.getByTestId('home-category-store').click();
+  const cards = page.getByTestId('store-product-card');
+  await expect(cards).toHaveCount(20);
+  const list = (await page.getByTestId('store-list').boundingBox())!;
+  // How far each card's top lies below the list's bottom edge.
+  const below = async () =>
+    (await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().top))).map(
+      (top) => top - (list.y + list.height),
+    );
+  const start = await below();
+  const onScreen = start.flatMap((distance, card) => (distance < 0 ? [card] : []));
+  const far = start.flatMap((distance, card) => (distance > 1350 ? [card] : []));
+  expect(
+    far.length,
+    'cards drawn well beyond the distance the browser fetches ahead at',
+  ).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => onScreen.filter((card) => !fetched.has(card))).toEqual([]);
+  await networkQuiet(page);
+  expect(far.filter((card) => fetched.has(card))).toEqual([]);
+
+  // Scrolled down towards them, the far cards fetch their pictures.
+  const box = (await cards.first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(() => far.filter((card) => !fetched.has(card))).toEqual([]);
 });
