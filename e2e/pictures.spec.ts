@@ -25,11 +25,21 @@ function brokenPictures(page: Page): Promise<string[]> {
   );
 }
 
+// How many pictures of a folder of the static host the page has asked for.
+function askedFor(page: Page, folder: string): Promise<number> {
+  return page.evaluate(
+    (prefix) =>
+      performance.getEntriesByType('resource').filter((entry) => entry.name.startsWith(prefix))
+        .length,
+    `${PICTURES}${folder}/`,
+  );
+}
+
 test("pictures that fail to load leave the app's own views and no broken-picture mark", async ({
   page,
 }, testInfo) => {
   await seedReturningGuest(page);
-  await failPictures(page, ['banner', 'activity', 'product']);
+  await failPictures(page, ['banner', 'activity', 'product', 'article', 'avatar']);
   await openHome(page);
 
   // The carousel's pictures keep their loading box; an activity's picture, after its retries,
@@ -45,18 +55,17 @@ test("pictures that fail to load leave the app's own views and no broken-picture
   const card = page.getByTestId('store-product-card').first();
   await expect(card.getByText('正在加载中...')).toBeVisible();
   // Every card on the screen has asked for its picture and been refused.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (prefix) =>
-          performance.getEntriesByType('resource').filter((entry) => entry.name.startsWith(prefix))
-            .length,
-        `${PICTURES}product/`,
-      ),
-    )
-    .toBeGreaterThanOrEqual(4);
+  await expect.poll(() => askedFor(page, 'product')).toBeGreaterThanOrEqual(4);
   await expect.poll(() => brokenPictures(page)).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('store.png') });
+
+  // The community's article pictures keep their loading box; the authors' avatars go.
+  await page.getByTestId('mall-tab-2').click();
+  const article = page.locator('[data-testid^="article-card-"]').first();
+  await expect(article.getByText('正在加载中...')).toBeVisible();
+  await expect.poll(() => askedFor(page, 'avatar')).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => brokenPictures(page)).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('community.png') });
 });
 
 test('pictures far below the screen are fetched only once the list comes near them', async ({
