@@ -6,7 +6,7 @@
 // (`loading`, lazy unless told otherwise), drops a picture that fails to load (what lies beneath
 // it shows instead of the browser's broken-picture mark), and keeps the placeholder, or the
 // picture of the address before, until the new picture is in and has faded in over it.
-import { createElement, type CSSProperties, useEffect, useState } from 'react';
+import { createElement, type CSSProperties, type ReactElement, useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { type AssetSource, assetUrl } from './asset_url';
@@ -117,7 +117,7 @@ export function Image(props: ImageProps) {
 
   // Beneath, then the picture asked for, keyed by address: a picture that comes to lie beneath
   // keeps its element and is not fetched again.
-  const layers = [];
+  const layers: ReactElement[] = [];
   if (beneath !== undefined) {
     layers.push(
       createElement('img', {
