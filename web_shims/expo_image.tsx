@@ -1,9 +1,12 @@
 // The web build's expo-image: the browser fetches and caches pictures itself, so a picture is an
 // <img> in a box that takes the style. It keeps the props the app uses: the source and
 // placeholder, `contentFit`/`contentPosition`, a fade-in `transition`, `onLoad` with the
-// picture's own size, `onError`, and the picture's name (`alt` or `accessibilityLabel`), `role`,
-// `aria-*` and `testID`.
-import { createElement, type CSSProperties, useEffect, useState } from 'react';
+// picture's own size, `onError`, the picture's name (`alt` or `accessibilityLabel`), `role`,
+// `aria-*` and `testID`. Like expo-image it fetches a picture only once it comes near the screen
+// (`loading`, lazy unless told otherwise), drops a picture that fails to load (what lies beneath
+// it shows instead of the browser's broken-picture mark), and keeps the placeholder, or the
+// picture of the address before, until the new picture is in and has faded in over it.
+import { createElement, type CSSProperties, type ReactElement, useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { type AssetSource, assetUrl } from './asset_url';
@@ -27,6 +30,7 @@ export interface ImageProps {
   placeholderContentFit?: ImageContentFit;
   contentPosition?: Position;
   transition?: number | { duration?: number } | null;
+  loading?: 'lazy' | 'eager';
   cachePolicy?: string;
   style?: StyleProp<ViewStyle>;
   onLoad?: (event: ImageLoadEventData) => void;
@@ -54,6 +58,15 @@ const fill: CSSProperties = {
   height: '100%',
 };
 
+// The address asked for; the picture fully shown (an earlier address's, or this one's once it
+// is in and has faded in); whether this address has loaded or failed.
+interface Shown {
+  url: string | undefined;
+  front: string | undefined;
+  loaded: boolean;
+  failed: boolean;
+}
+
 export function Image(props: ImageProps) {
   const {
     source,
@@ -62,6 +75,7 @@ export function Image(props: ImageProps) {
     placeholderContentFit,
     contentPosition,
     transition,
+    loading = 'lazy',
     style,
     onLoad,
     onError,
@@ -74,58 +88,94 @@ export function Image(props: ImageProps) {
   } = props;
   const url = assetUrl(source);
   const placeholderUrl = assetUrl(placeholder);
-  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
+  const [state, setState] = useState<Shown>({
+    url,
+    front: undefined,
+    loaded: false,
+    failed: false,
+  });
+  let shown = state;
+  if (shown.url !== url) {
+    // A new address: what was in front, or had loaded, stays beneath until the new one is in.
+    shown = { url, front: shown.loaded ? shown.url : shown.front, loaded: false, failed: false };
+    setState(shown);
+  }
   useEffect(() => {
     if (url === undefined) onError?.({ error: 'the picture has no address' });
     // Only a new address is a new picture.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
-  const loaded = url !== undefined && loadedUrl === url;
   const duration = typeof transition === 'number' ? transition : (transition?.duration ?? 0);
   const position = objectPosition(contentPosition);
+  const settled = url !== undefined && (shown.front === url || url === placeholderUrl);
+  const drawn = url !== undefined && !shown.failed ? url : undefined;
+  const beneath = settled ? undefined : (shown.front ?? placeholderUrl);
+  const fading = duration > 0 ? `opacity ${duration}ms` : undefined;
+  const name = alt ?? accessibilityLabel ?? '';
+  const update = (change: Partial<Shown>) =>
+    setState((now) => (now.url === url ? { ...now, ...change } : now));
+
+  // Beneath, then the picture asked for, keyed by address: a picture that comes to lie beneath
+  // keeps its element and is not fetched again.
+  const layers: ReactElement[] = [];
+  if (beneath !== undefined) {
+    layers.push(
+      createElement('img', {
+        key: beneath,
+        src: beneath,
+        alt: drawn === undefined ? name : '',
+        draggable: false,
+        loading,
+        style: {
+          ...fill,
+          objectFit:
+            beneath === placeholderUrl ? (placeholderContentFit ?? contentFit) : contentFit,
+          objectPosition: position,
+          opacity: shown.loaded ? 0 : 1,
+          transition: fading,
+        },
+      }),
+    );
+  }
+  if (drawn !== undefined) {
+    layers.push(
+      createElement('img', {
+        key: drawn,
+        src: drawn,
+        alt: name,
+        draggable: false,
+        loading,
+        style: {
+          ...fill,
+          objectFit: contentFit,
+          objectPosition: position,
+          opacity: duration === 0 || shown.loaded || settled ? 1 : 0,
+          transition: fading,
+        },
+        onLoad: (event: { currentTarget: HTMLImageElement }) => {
+          const picture = event.currentTarget;
+          update(duration === 0 ? { loaded: true, front: drawn } : { loaded: true });
+          onLoad?.({
+            cacheType: 'none',
+            source: {
+              url: drawn,
+              width: picture.naturalWidth,
+              height: picture.naturalHeight,
+              mediaType: null,
+            },
+          });
+        },
+        onTransitionEnd: () => update({ front: drawn }),
+        onError: () => {
+          update({ failed: true });
+          onError?.({ error: `the picture ${drawn} could not be loaded` });
+        },
+      }),
+    );
+  }
   return (
     <View testID={testID} style={[styles.box, style]} {...rest}>
-      {placeholderUrl !== undefined && !loaded
-        ? createElement('img', {
-            src: placeholderUrl,
-            alt: '',
-            draggable: false,
-            style: {
-              ...fill,
-              objectFit: placeholderContentFit ?? contentFit,
-              objectPosition: position,
-            },
-          })
-        : null}
-      {url !== undefined
-        ? createElement('img', {
-            key: url,
-            src: url,
-            alt: alt ?? accessibilityLabel ?? '',
-            draggable: false,
-            style: {
-              ...fill,
-              objectFit: contentFit,
-              objectPosition: position,
-              opacity: loaded || duration === 0 ? 1 : 0,
-              transition: duration > 0 ? `opacity ${duration}ms` : undefined,
-            },
-            onLoad: (event: { currentTarget: HTMLImageElement }) => {
-              const picture = event.currentTarget;
-              setLoadedUrl(url);
-              onLoad?.({
-                cacheType: 'none',
-                source: {
-                  url,
-                  width: picture.naturalWidth,
-                  height: picture.naturalHeight,
-                  mediaType: null,
-                },
-              });
-            },
-            onError: () => onError?.({ error: `the picture ${url} could not be loaded` }),
-          })
-        : null}
+      {layers}
     </View>
   );
 }
