@@ -38,6 +38,30 @@ describe('web server', () => {
     expect(route.body).toBe('<html>app</html>');
   });
 
+  // A tab opened before a new export asks for scripts that are gone; index.html in their place
+  // would load as a script and fail at every retry.
+  it.each([
+    '/_expo/static/js/web/entry-0123abcd.js',
+    '/_expo/static/js/web/__common-0123abcd.js',
+    '/_expo/static/css/missing',
+    '/assets/images/gone.png',
+    '/assets/a.txt/more',
+    '/favicon.ico',
+    '/fonts/Gone.ttf',
+  ])('answers 404 to the missing export file %s', async (target) => {
+    const answer = await rawRequest(web.url, target);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toContain('<html>');
+  });
+
+  it.each(['/webView.html', '/constructor', '/x.constructor', '/activityDetail?id=3'])(
+    'answers the page address %s with index.html',
+    async (target) => {
+      const answer = await rawRequest(web.url, target);
+      expect([answer.status, answer.body]).toEqual([200, '<html>app</html>']);
+    },
+  );
+
   it.each(['/%E0%A4%A', '/%ZZ', '/assets/a.txt?q=%ZZ', '/a%00.txt'])(
     'answers 400 to the malformed address %s and keeps serving',
     async (target) => {
