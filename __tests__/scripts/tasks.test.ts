@@ -47,7 +47,8 @@ interface Pending {
 // on-demand loader, which answers each file's load when the test says so.
 function startPage(html: string) {
   const context = vm.createContext({});
-  for (const [, code] of html.matchAll(/<script>([^<]*)<\/script>/g)) vm.runInContext(code, context);
+  for (const [, code] of html.matchAll(/<script>([^<]*)<\/script>/g))
+    vm.runInContext(code, context);
   const asked: Pending[] = [];
   const installedBefore = vm.runInContext('globalThis.__loadBundleAsync', context) as unknown;
   context.install = (file: string) =>
