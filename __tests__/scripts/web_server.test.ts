@@ -30,7 +30,7 @@ afterAll(async () => {
 });
 
 describe('web server', () => {
-  it('serves the export and answers unknown paths with index.html', async () => {
+  it('serves the export and answers unknown page paths with index.html', async () => {
     expect((await rawRequest(web.url, '/assets/a.txt')).body).toBe('asset');
     expect((await rawRequest(web.url, '/assets/%61.txt')).body).toBe('asset');
     const route = await rawRequest(web.url, '/mine/settings?from=home');
