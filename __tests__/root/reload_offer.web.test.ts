@@ -78,7 +78,7 @@ describe('the offer to reload the app', () => {
     expect(reload).not.toHaveBeenCalled();
     offers[0].onOk!();
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(stored.get(RELOADED_FOR_KEY)!)).toEqual([SCRIPT]);
+    expect(stored.get(RELOADED_FOR_KEY)!.split('\n')).toContain(SCRIPT);
 
     // After the reload, the same address is gone again: the error view stays, with no offer.
     await offerReloadIfScriptGone(missingScript());
@@ -88,7 +88,9 @@ describe('the offer to reload the app', () => {
     await offerReloadIfScriptGone(missingScript(other));
     expect(offers).toHaveLength(2);
     offers[1].onOk!();
-    expect(JSON.parse(stored.get(RELOADED_FOR_KEY)!)).toEqual([SCRIPT, other]);
+    expect(stored.get(RELOADED_FOR_KEY)!.split('\n')).toEqual(
+      expect.arrayContaining([SCRIPT, other]),
+    );
   });
 
   it.each([
@@ -109,10 +111,9 @@ describe('the offer to reload the app', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
-  it('reads an unreadable mark as none, and is offered again after "取消"', async () => {
-    stored.set(RELOADED_FOR_KEY, '{not json');
+  it('is offered again after "取消"; the mark of a longer address does not count', async () => {
+    stored.set(RELOADED_FOR_KEY, `\n${SCRIPT}.map`);
     await offerReloadIfScriptGone(missingScript());
-    stored.set(RELOADED_FOR_KEY, '"a text"');
     await offerReloadIfScriptGone(missingScript());
     expect(offers).toHaveLength(2);
     expect(reload).not.toHaveBeenCalled();

@@ -17,7 +17,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
-import { TitleBarPage } from '@/widgets/title_bar_page';
+import { AppBar } from '@/widgets/app_bar';
 import { Palette } from '@/common/style';
 import { offerReloadIfScriptGone } from './reload_offer';
 
@@ -25,10 +25,6 @@ type Loader<P> = () => Promise<ComponentType<P>>;
 
 // How long a page's script may take before the error view shows.
 export const PAGE_LOAD_TIMEOUT_MS = 20_000;
-
-class PageLoadTimeout extends Error {
-  override readonly name = 'PageLoadTimeout';
-}
 
 // The loading and error views fill the page, under the page's bar when it has a title.
 function PageFrame({
@@ -40,15 +36,9 @@ function PageFrame({
   testID?: string;
   children: ReactNode;
 }) {
-  if (title !== undefined) {
-    return (
-      <TitleBarPage title={title} testID={testID}>
-        {children}
-      </TitleBarPage>
-    );
-  }
   return (
     <View style={styles.page} testID={testID}>
+      {title !== undefined && <AppBar title={title} />}
       {children}
     </View>
   );
@@ -140,7 +130,10 @@ export function lazyPage<P extends object>(
   // next try finds it there.
   const loadInTime = () =>
     new Promise<ComponentType<P>>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new PageLoadTimeout()), PAGE_LOAD_TIMEOUT_MS);
+      const timer = setTimeout(
+        () => reject(new Error('the page took too long to load')),
+        PAGE_LOAD_TIMEOUT_MS,
+      );
       loadOnce()
         .then(resolve, reject)
         .finally(() => clearTimeout(timer));

@@ -7,67 +7,40 @@ import { TIPS_DEFAULT_TITLE } from '@/widgets/tips_dialog';
 import { NavigatorUtils } from '@/widgets/navigator_util';
 
 export const APP_UPDATED = '应用已更新，请重新加载';
-// The session's list of script addresses the app has been reloaded for.
+// The addresses the app has been reloaded for in this session, one a line.
 export const RELOADED_FOR_KEY = 'reloaded-for-scripts';
 
 let offering = false;
 
-// The address of the script whose load failed, as the on-demand loader reports it.
-function failedScript(error: unknown): string | undefined {
-  const request =
-    typeof error === 'object' && error !== null
-      ? (error as { request?: unknown }).request
-      : undefined;
-  return typeof request === 'string' && /^https?:/.test(request) ? request : undefined;
-}
-
-// None where the session's storage cannot be read; a mark that does not read counts as empty.
-function reloadedFor(): string[] | undefined {
-  let text: string | null;
-  try {
-    text = sessionStorage.getItem(RELOADED_FOR_KEY);
-  } catch {
-    return undefined;
-  }
-  try {
-    const list: unknown = JSON.parse(text ?? '[]');
-    return Array.isArray(list) ? list.filter((item) => typeof item === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-function remember(list: string[]): boolean {
-  try {
-    sessionStorage.setItem(RELOADED_FOR_KEY, JSON.stringify(list));
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-// Only an answer that the file is not there counts: without a connection it may well be.
-async function isGone(script: string): Promise<boolean> {
-  try {
-    const answer = await fetch(script, { method: 'HEAD', cache: 'no-store' });
-    return answer.status === 404 || answer.status === 410;
-  } catch {
-    return false;
-  }
-}
-
 export async function offerReloadIfScriptGone(error: unknown): Promise<void> {
-  const script = failedScript(error);
-  const before = reloadedFor();
-  // Without a place for the mark, nothing would stop a reload after a reload.
-  if (!script || offering || !before || before.includes(script) || !remember(before)) return;
+  // The address of the failed script, as the on-demand loader reports it.
+  const script = (error as { request?: unknown } | null | undefined)?.request;
+  if (typeof script !== 'string' || !/^https?:/.test(script) || offering) return;
+  let reloadedFor: string;
+  try {
+    reloadedFor = sessionStorage.getItem(RELOADED_FOR_KEY) ?? '';
+    // Without a place for the mark, nothing would stop a reload after a reload.
+    sessionStorage.setItem(RELOADED_FOR_KEY, reloadedFor);
+  } catch {
+    return;
+  }
+  if (reloadedFor.split('\n').includes(script)) return;
   offering = true;
   try {
-    if (!(await isGone(script))) return;
+    // Only an answer that the file is not there counts: without a connection it may well be.
+    const answer = await fetch(script, { method: 'HEAD', cache: 'no-store' }).catch(
+      () => undefined,
+    );
+    if (answer?.status !== 404 && answer?.status !== 410) return;
     await NavigatorUtils.showTipsDialog(undefined, TIPS_DEFAULT_TITLE, APP_UPDATED, {
       closePage: false,
       onOk: () => {
-        if (remember([...before, script])) window.location.reload();
+        try {
+          sessionStorage.setItem(RELOADED_FOR_KEY, `${reloadedFor}\n${script}`);
+        } catch {
+          return;
+        }
+        window.location.reload();
       },
     });
   } finally {
