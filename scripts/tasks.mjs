@@ -74,13 +74,16 @@ export function exportWeb(outputDir, apiHost, extraEnv = {}) {
 // The export loads `__common` (the modules that two on-demand pages share) with the first screen,
 // which needs none of it. Its tag leaves index.html; in its place a small inline script wraps the
 // on-demand loader as soon as the app installs it, so that the first page loaded on demand brings
-// the shared chunk along (the loader keeps one load per file and tries a failed one again).
+// the shared chunk along. The shared chunk comes first and the page's own script only once it is
+// in: the runtime runs a page whose script is there at its next import, and a page run without
+// the shared modules stays failed for the rest of the session. The loader keeps one load per file
+// and tries a failed one again.
 export function deferSharedChunk(outputDir) {
   const htmlFile = path.resolve(root, outputDir, 'index.html');
   if (!fs.existsSync(htmlFile)) return;
   const html = fs.readFileSync(htmlFile, 'utf8');
   const tag = html.match(/<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/);
   if (!tag) return;
-  const loader = `(function(){var shared=${JSON.stringify(tag[1])},load;Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load&&function(p){return Promise.all([load(shared),load(p)]).then(function(){})}},set:function(f){load=f}})})();`;
+  const loader = `(function(){var shared=${JSON.stringify(tag[1])},load;Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load&&function(p){return load(shared).then(function(){return load(p)}).then(function(){})}},set:function(f){load=f}})})();`;
   fs.writeFileSync(htmlFile, html.replace(tag[0], `<script>${loader}</script>`));
 }

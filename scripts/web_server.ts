@@ -1,5 +1,7 @@
 // Serves a web export of the app on loopback, compressed as a real host would (brotli or gzip),
-// with every unknown path answered by index.html so that the app's own router takes over.
+// with every unknown page path answered by index.html so that the app's own router takes over.
+// A missing file of the export itself (a script, a picture, a font) gets 404: a tab opened before
+// a new export asks for scripts that are gone, and must learn that they are.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -47,6 +49,15 @@ function isInside(base: string, file: string): boolean {
   );
 }
 
+// The export's own folders, and the names of its files: an address of these is never a page.
+function isExportFile(urlPath: string): boolean {
+  return (
+    urlPath.startsWith('/_expo/') ||
+    urlPath.startsWith('/assets/') ||
+    (Object.hasOwn(TYPES, path.extname(urlPath).toLowerCase()) && !urlPath.endsWith('.html'))
+  );
+}
+
 type Lookup = { file: string; cached: CachedFile } | 'missing' | 'outside';
 
 export async function startWebServer(root: string, port: number): Promise<WebServer> {
@@ -85,7 +96,7 @@ export async function startWebServer(root: string, port: number): Promise<WebSer
       res.writeHead(403).end();
       return;
     }
-    if (found === 'missing') found = lookup('/index.html');
+    if (found === 'missing' && !isExportFile(target.path)) found = lookup('/index.html');
     if (typeof found === 'string') {
       res.writeHead(404).end('not found');
       return;

@@ -6,8 +6,6 @@ import { GoStoreEvent } from '@/event/go_store_event';
 import { HttpErrorContextEvent, HttpErrorEvent } from '@/common/net/http_error_event';
 import { RefreshEvent } from '@/event/refresh_event';
 import { __testing } from '@/root/mall';
-import { showAlert } from '@/widgets/lottery/lottery_alert';
-import { showLotteryDialog } from '@/page/lottery/lottery_dialog';
 import { createAppStore } from '@/redux/app_state';
 import { UpdateUserAction } from '@/redux/user_redux';
 import { UserService } from '@/service/user_service';
@@ -32,8 +30,23 @@ jest.mock('@/service/mine_service', () => ({
     getMyNotReceiveActivityGiftList: mockGiftList,
   })),
 }));
-jest.mock('@/page/lottery/lottery_dialog', () => ({ showLotteryDialog: jest.fn() }));
-jest.mock('@/widgets/lottery/lottery_alert', () => ({ showAlert: jest.fn() }));
+// The start-up dialogs' scripts named here fail to load (a module whose factory throws is asked
+// for again at the next import).
+const mockFailingScripts = new Set<string>();
+jest.mock('@/page/lottery/lottery_dialog', () => {
+  if (mockFailingScripts?.has('lottery_dialog')) throw new Error('offline');
+  return { showLotteryDialog: jest.fn() };
+});
+jest.mock('@/widgets/lottery/lottery_alert', () => {
+  if (mockFailingScripts?.has('lottery_alert')) throw new Error('offline');
+  return { showAlert: jest.fn() };
+});
+// As the page's own import finds them (a test may drop the modules loaded so far).
+const showLotteryDialog = () =>
+  jest.requireMock<{ showLotteryDialog: jest.Mock }>('@/page/lottery/lottery_dialog')
+    .showLotteryDialog;
+const showAlert = () =>
+  jest.requireMock<{ showAlert: jest.Mock }>('@/widgets/lottery/lottery_alert').showAlert;
 // The tab pages draw nothing here; the tab view's own logic is under test.
 jest.mock('@/page/home/home_page', () => ({ HomePage: () => null }));
 jest.mock('@/page/store/store_page', () => ({ StorePage: () => null }));
@@ -91,13 +104,13 @@ describe('gift reminder', () => {
     const gifts = [gift(5), gift(7), gift(9)];
     const reminded: (number | undefined)[] = [];
     for (let run = 0; run < 3; run++) {
-      (showAlert as jest.Mock).mockClear();
+      showAlert().mockClear();
       const state = start(signedInStore());
       answerGifts(gifts);
       state.onStartupDelay();
       await settle();
-      expect((showAlert as jest.Mock).mock.calls.length).toBeLessThanOrEqual(1);
-      reminded.push((showAlert as jest.Mock).mock.calls[0]?.[0].lid);
+      expect(showAlert().mock.calls.length).toBeLessThanOrEqual(1);
+      reminded.push(showAlert().mock.calls[0]?.[0].lid);
       if (run === 0) {
         expect(await LocalStorage.getActivityGiftIDS()).toBe('|5||7|');
       }
@@ -119,11 +132,11 @@ describe('gift reminder', () => {
     state.remindGift(gifts, stored);
     await settle();
     if (lid === undefined) {
-      expect(showAlert).not.toHaveBeenCalled();
+      expect(showAlert()).not.toHaveBeenCalled();
       return;
     }
-    expect(showAlert).toHaveBeenCalledTimes(1);
-    const options = (showAlert as jest.Mock).mock.calls[0][0];
+    expect(showAlert()).toHaveBeenCalledTimes(1);
+    const options = showAlert().mock.calls[0][0];
     expect(options).toMatchObject({ context: state.context, ty: 2, lid });
     expect(options.itemModel).toMatchObject({ id: lid, name: `gift ${lid}`, type: 2, sort });
   });
@@ -144,19 +157,19 @@ describe('start-up duties', () => {
       first.didChangeDependencies();
       expect(UserService.initUserInfo).toHaveBeenCalledTimes(1);
       jest.advanceTimersByTime(499);
-      expect(showLotteryDialog).not.toHaveBeenCalled();
+      expect(showLotteryDialog()).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
     } finally {
       jest.useRealTimers();
     }
     await settle();
-    expect(showLotteryDialog).toHaveBeenCalledTimes(1);
+    expect(showLotteryDialog()).toHaveBeenCalledTimes(1);
     expect(await LocalStorage.checkFirstEntryApp()).toBe('1');
 
     const second = start();
     second.onStartupDelay();
     await settle();
-    expect(showLotteryDialog).toHaveBeenCalledTimes(1);
+    expect(showLotteryDialog()).toHaveBeenCalledTimes(1);
   });
 
   it('wait until nothing stands above the page, and again for what opens during the delay', async () => {
@@ -205,7 +218,7 @@ describe('start-up duties', () => {
       jest.useRealTimers();
     }
     await settle();
-    expect(showLotteryDialog).not.toHaveBeenCalled();
+    expect(showLotteryDialog()).not.toHaveBeenCalled();
   });
 });
 
@@ -270,4 +283,44 @@ describe('events', () => {
     await settle();
     expect(state.currentIndex).toBe(0);
   });
+});
+
+describe('a start-up dialog whose script fails to load', () => {
+  afterEach(() => mockFailingScripts.clear());
+
+  it.each([
+    ['the first-start lucky-draw dialog', 'lottery_dialog', showLotteryDialog, '1'],
+    ['the won-gift reminder', 'lottery_alert', showAlert, '|7|'],
+  ])(
+    '%s is not marked as shown and shows at the next start',
+    async (_case, script, shown, mark) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const marked = () =>
+        script === 'lottery_dialog'
+          ? LocalStorage.checkFirstEntryApp()
+          : LocalStorage.getActivityGiftIDS();
+      const startOnce = async () => {
+        const state = start(signedInStore());
+        answerGifts([gift(7)]);
+        state.onStartupDelay();
+        await settle();
+        state.unmount();
+      };
+      // The dialogs' modules are loaded anew, and this time their scripts fail.
+      jest.resetModules();
+      mockFailingScripts.add(script);
+      await startOnce();
+      expect(warn).toHaveBeenCalledWith(
+        'a start-up dialog could not be loaded:',
+        expect.objectContaining({ message: 'offline' }),
+      );
+      expect(await marked()).toBeFalsy();
+
+      mockFailingScripts.clear();
+      await startOnce();
+      expect(shown()).toHaveBeenCalledTimes(1);
+      expect(await marked()).toBe(mark);
+      warn.mockRestore();
+    },
+  );
 });

@@ -30,13 +30,37 @@ afterAll(async () => {
 });
 
 describe('web server', () => {
-  it('serves the export and answers unknown paths with index.html', async () => {
+  it('serves the export and answers unknown page paths with index.html', async () => {
     expect((await rawRequest(web.url, '/assets/a.txt')).body).toBe('asset');
     expect((await rawRequest(web.url, '/assets/%61.txt')).body).toBe('asset');
     const route = await rawRequest(web.url, '/mine/settings?from=home');
     expect(route.status).toBe(200);
     expect(route.body).toBe('<html>app</html>');
   });
+
+  // A tab opened before a new export asks for scripts that are gone; index.html in their place
+  // would load as a script and fail at every retry.
+  it.each([
+    '/_expo/static/js/web/entry-0123abcd.js',
+    '/_expo/static/js/web/__common-0123abcd.js',
+    '/_expo/static/css/missing',
+    '/assets/images/gone.png',
+    '/assets/a.txt/more',
+    '/favicon.ico',
+    '/fonts/Gone.ttf',
+  ])('answers 404 to the missing export file %s', async (target) => {
+    const answer = await rawRequest(web.url, target);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toContain('<html>');
+  });
+
+  it.each(['/webView.html', '/constructor', '/x.constructor', '/activityDetail?id=3'])(
+    'answers the page address %s with index.html',
+    async (target) => {
+      const answer = await rawRequest(web.url, target);
+      expect([answer.status, answer.body]).toEqual([200, '<html>app</html>']);
+    },
+  );
 
   it.each(['/%E0%A4%A', '/%ZZ', '/assets/a.txt?q=%ZZ', '/a%00.txt'])(
     'answers 400 to the malformed address %s and keeps serving',

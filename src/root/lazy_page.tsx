@@ -1,8 +1,9 @@
 // A page whose code is loaded when it is first opened. The web build keeps each such page in a
-// script of its own; until it has arrived the shell's loading view shows, and a load that
-// fails shows the error view, whose "重新加载" asks for the script again. The pages a member
-// reaches in one tap from the main tab view are fetched ahead, once the first screen is idle, so
-// that they open without waiting for their script.
+// script of its own; until it has arrived the shell's loading view shows (under the page's bar,
+// for a page that has one), and a load that fails or takes too long shows the error view, whose
+// "重新加载" asks for the script again, as does every later opening of the page. The pages a
+// member reaches in one tap from the main tab view are fetched ahead, once the first screen is
+// idle, so that they open without waiting for their script.
 import {
   Component,
   type ComponentType,
@@ -16,12 +17,35 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
+import { AppBar } from '@/widgets/app_bar';
 import { Palette } from '@/common/style';
+import { offerReloadIfScriptGone } from './reload_offer';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
+// How long a page's script may take before the error view shows.
+export const PAGE_LOAD_TIMEOUT_MS = 20_000;
+
+// The loading and error views fill the page, under the page's bar when it has a title.
+function PageFrame({
+  title,
+  testID,
+  children,
+}: {
+  title: string | undefined;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      {title !== undefined && <AppBar title={title} />}
+      {children}
+    </View>
+  );
+}
+
 class LoadFailureBoundary extends Component<
-  { onRetry: () => void; children: ReactNode },
+  { title: string | undefined; onRetry: () => void; children: ReactNode },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -37,7 +61,7 @@ class LoadFailureBoundary extends Component<
   override render(): ReactNode {
     if (this.state.failed) {
       return (
-        <View style={styles.page}>
+        <PageFrame title={this.props.title}>
           <LoadStateLayout
             state={LoadState.State_Error}
             errorRetry={() => {
@@ -45,18 +69,18 @@ class LoadFailureBoundary extends Component<
               this.props.onRetry();
             }}
           />
-        </View>
+        </PageFrame>
       );
     }
     return this.props.children;
   }
 }
 
-function PageLoading() {
+function PageLoading({ title }: { title: string | undefined }) {
   return (
-    <View style={styles.page} testID="page-code-loading">
+    <PageFrame title={title} testID="page-code-loading">
       <LoadStateLayout state={LoadState.State_Loading} />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -70,12 +94,17 @@ export async function prefetchPages(): Promise<void> {
   }
 }
 
-interface LazyOptions {
+// The title of a page's bar, fixed or from the page's values.
+export type PageTitle<P> = string | ((props: P) => string);
+
+interface LazyOptions<P> {
   // Fetched ahead on the web once the first screen is idle.
   prefetch?: boolean;
   // Once its script is there, the page draws at once, with no loading view in between (for a
   // tab, which has no slide to hide that view behind).
   drawAtOnceWhenLoaded?: boolean;
+  // The page's bar, over its loading and error views ("返回" included); none for a tab.
+  title?: PageTitle<P>;
 }
 
 // A value React's lazy takes as already there, so that it draws without suspending.
@@ -85,30 +114,60 @@ function alreadyThere<T>(value: T): Promise<T> {
 
 export function lazyPage<P extends object>(
   load: Loader<P>,
-  { prefetch = false, drawAtOnceWhenLoaded = false }: LazyOptions = {},
+  { prefetch = false, drawAtOnceWhenLoaded = false, title }: LazyOptions<P> = {},
 ): ComponentType<P> {
   let current: LazyExoticComponent<ComponentType<P>> | undefined;
+  // Whether `current` failed: the next opening then asks again.
+  let currentFailed = false;
+  // Failed loads since the last one that came.
+  let failures = 0;
   let loaded: ComponentType<P> | undefined;
   const loadOnce = async () => {
     loaded ??= await load();
     return loaded;
   };
+  // A script that does not come within the bound is a failed load; should it come later, the
+  // next try finds it there.
+  const loadInTime = () =>
+    new Promise<ComponentType<P>>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error('the page took too long to load')),
+        PAGE_LOAD_TIMEOUT_MS,
+      );
+      loadOnce()
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
   const fresh = () => {
-    current = lazy(() =>
+    const page: LazyExoticComponent<ComponentType<P>> = lazy(() =>
       drawAtOnceWhenLoaded && loaded
         ? alreadyThere({ default: loaded })
-        : loadOnce().then((page) => ({ default: page })),
+        : loadInTime().then(
+            (component) => {
+              failures = 0;
+              return { default: component };
+            },
+            (error: unknown) => {
+              if (current === page) currentFailed = true;
+              failures += 1;
+              if (failures > 1) void offerReloadIfScriptGone(error);
+              throw error;
+            },
+          ),
     );
-    return current;
+    current = page;
+    currentFailed = false;
+    return page;
   };
   // Fetched ahead, a pushed page still draws through its loading view: its first drawing then
   // runs in a task of its own rather than in the one that pushes it.
   if (prefetch) ahead.push(loadOnce);
   function LazyPage(props: P) {
-    const [Page, setPage] = useState(() => current ?? fresh());
+    const [Page, setPage] = useState(() => (current && !currentFailed ? current : fresh()));
+    const shownTitle = typeof title === 'function' ? title(props) : title;
     return (
-      <LoadFailureBoundary onRetry={() => setPage(fresh())}>
-        <Suspense fallback={<PageLoading />}>
+      <LoadFailureBoundary title={shownTitle} onRetry={() => setPage(fresh())}>
+        <Suspense fallback={<PageLoading title={shownTitle} />}>
           <Page {...(props as P & object)} />
         </Suspense>
       </LoadFailureBoundary>

@@ -94,6 +94,11 @@ export function installedVersion(): string | undefined {
   return native ?? Constants.expoConfig?.version ?? undefined;
 }
 
+// A start-up dialog whose script did not load waits for the next start.
+function noteScriptFailure(error: unknown): void {
+  console.warn('a start-up dialog could not be loaded:', error);
+}
+
 type TabImages = { normal: ReactElement; selected: ReactElement };
 
 class _MallMainViewState extends PageState {
@@ -199,10 +204,12 @@ class _MallMainViewState extends PageState {
     LocalStorage.checkFirstEntryApp()
       .then((value) => {
         if (!this.mounted || (value !== undefined && value !== null)) return;
+        // Marked as shown once it shows: a script that fails to load leaves it for the next start.
         void import('@/page/lottery/lottery_dialog').then(({ showLotteryDialog }) => {
-          if (this.mounted) showLotteryDialog({ context: this.context });
-        });
-        void LocalStorage.saveFirstEntryApp().catch(() => undefined);
+          if (!this.mounted) return;
+          showLotteryDialog({ context: this.context });
+          void LocalStorage.saveFirstEntryApp().catch(() => undefined);
+        }, noteScriptFailure);
       })
       .catch(() => undefined);
     // A member whom the stored-member load has not put into the store yet gets no reminder.
@@ -226,11 +233,12 @@ class _MallMainViewState extends PageState {
     if (!this.mounted) return;
     const gift = pickGiftToRemind(gifts, storedIds);
     if (gift?.id === undefined) return;
+    const id = gift.id;
     void import('@/widgets/lottery/lottery_alert').then(({ showAlert }) => {
       if (!this.mounted) return;
-      showAlert({ context: this.context, itemModel: giftLotteryEntity(gift), ty: 2, lid: gift.id });
-    });
-    void LocalStorage.saveActivityGiftID(gift.id).catch(() => undefined);
+      showAlert({ context: this.context, itemModel: giftLotteryEntity(gift), ty: 2, lid: id });
+      void LocalStorage.saveActivityGiftID(id).catch(() => undefined);
+    }, noteScriptFailure);
   }
 
   // ---- back key ------------------------------------------------------------------------

@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 
 import { MallMainView } from './mall';
 import { SplashView } from '@/page/splash/splash';
-import { lazyPage } from './lazy_page';
+import { lazyPage, type PageTitle } from './lazy_page';
 import { Handler, type RouteExtras, type RouteParams } from '@/navigation/router';
 import { type NoParams, RouteParamError } from '@/config/routes';
 
@@ -23,6 +23,8 @@ export type HandlerFactory<Q> = (route: ParamReader<Q>) => Handler;
 interface PageOptions<P, Q> {
   // Fetched ahead on the web once the first screen is idle.
   prefetch?: boolean;
+  // The title of the page's bar, shown while its script loads or when it failed to.
+  title?: PageTitle<P>;
   // The page's values from the route's parameters and the caller's extras (by default the
   // parameters themselves).
   props?: (params: Q, extras: RouteExtras) => P;
@@ -65,12 +67,10 @@ function eager<P extends object, Q = P>(
 // A page loaded when it is first opened.
 function onDemand<P extends object, Q = P>(
   load: () => Promise<ComponentType<P>>,
-  { prefetch = false, props = asProps<P> }: PageOptions<P, Q> = {},
+  { prefetch = false, title, props = asProps<P> }: PageOptions<P, Q> = {},
 ): HandlerFactory<Q> {
-  return handlerOf(lazyPage(load, { prefetch }), props);
+  return handlerOf(lazyPage(load, { prefetch, title }), props);
 }
-
-const AHEAD = { prefetch: true };
 
 // "/login" and "/myAddress" open their pages without `needResult`; the navigation helpers that
 // push them directly hand it over as an extra.
@@ -81,84 +81,103 @@ const needResult = (_: NoParams, extras: RouteExtras) => ({
 export const splashHandler = eager(SplashView);
 export const homeHandler = eager(MallMainView);
 export const loginHandler = onDemand(async () => (await import('@/page/login/login')).LoginView, {
-  ...AHEAD,
+  title: '登录',
+  prefetch: true,
   props: needResult,
 });
 export const registerHandler = onDemand(
   async () => (await import('@/page/login/register')).RegisterView,
+  { title: '' },
 );
 export const addressHandler = onDemand(
   async () => (await import('@/page/mine/address')).AddressView,
-  { props: needResult },
+  { title: '我的收货地址', props: needResult },
 );
 export const addressEditHandler = onDemand(
   async () => (await import('@/page/mine/edit_address')).EditAddressView,
+  { title: '编辑地址' },
 );
 export const feedbackHandler = onDemand(
   async () => (await import('@/page/mine/feedback')).FeedBackView,
+  { title: '反馈' },
 );
 export const aboutHandler = onDemand(
   async () => (await import('@/page/mine/about_us')).AboutUsView,
+  { title: '关于我们' },
 );
 export const webViewHandler = onDemand(
   async () => (await import('@/widgets/BrowserPage')).BrowserPage,
+  { title: (page) => page.title },
 );
 export const activityDetailHandler = onDemand(
   async () => (await import('@/page/home/activity_detail')).ActivityDetailPage,
-  AHEAD,
+  { title: '活动详情', prefetch: true },
 );
 export const integralHandler = onDemand(
   async () => (await import('@/page/mine/integral_list')).IntegralListPage,
-  AHEAD,
+  { title: '晶穗明细', prefetch: true },
 );
 export const signHandler = onDemand(
   async () => (await import('@/page/mine/sign_list')).SignListPage,
-  AHEAD,
+  { title: '签到', prefetch: true },
 );
 export const myJoinHandler = onDemand(
   async () => (await import('@/page/mine/my_join_activity_list')).MyJoinActivityListPage,
+  { title: '参与抽奖' },
 );
 export const myWinHandler = onDemand(
   async () => (await import('@/page/mine/my_win_activity_list')).MyWinActivityListPage,
+  { title: '中奖记录' },
 );
 export const activityUserListHandler = onDemand(
   async () => (await import('@/page/home/activity_user_list')).ActivityUserListPage,
+  { title: '参与活动的用户' },
 );
 export const activityWinUserListHandler = onDemand(
   async () => (await import('@/page/home/activity_win_user_list')).ActivityWinUserListPage,
+  { title: '中奖用户' },
 );
 export const communityPublicHandler = onDemand(
   async () => (await import('@/page/community/community_public')).CommunityPublicPage,
+  { title: '分享' },
 );
 export const lotteryHandler = onDemand(
   async () => (await import('@/page/lottery/lottery_page')).LotteryPage,
-  AHEAD,
+  { title: '幸运抽奖', prefetch: true },
 );
 export const lotteryRecordListHandler = onDemand(
   async () => (await import('@/page/lottery/lottery_record_list')).LotteryRecordListPage,
+  { title: '中奖记录' },
 );
 export const systemSettingHandler = onDemand(
   async () => (await import('@/page/mine/system_setting')).SystemSettingPage,
+  { title: '系统设置' },
 );
 export const privacyHandler = onDemand(
   async () => (await import('@/page/mine/privacy')).PrivacyView,
+  { title: '隐私政策' },
 );
 export const integralRuleHandler = onDemand(
   async () => (await import('@/page/mine/integral_rule')).IntegralRuleView,
+  { title: '积分规则' },
 );
 export const inviteFriendHandler = onDemand(
   async () => (await import('@/page/mine/invite')).InvitePage,
+  { title: '邀请好友' },
 );
 export const inviteFriendListHandler = onDemand(
   async () => (await import('@/page/mine/invite_list')).InviteFriendListPage,
+  { title: '邀请列表' },
 );
 export const inviteAwardListHandler = onDemand(
   async () => (await import('@/page/mine/invite_list')).InviteAwardListPage,
+  { title: '奖励明细' },
 );
 export const activityNewWinUserListHandler = onDemand(
   async () => (await import('@/page/home/activity_new_win_user_list')).ActivityNewWinUserListPage,
+  { title: '中奖用户' },
 );
 export const communityDetailHandler = onDemand(
   async () => (await import('@/page/community/community_detail')).CommunityDetailPage,
-  AHEAD,
+  { title: '', prefetch: true },
 );

@@ -9,8 +9,8 @@ import { BackArrowButton } from './back_arrow_button';
 
 export const TOOLBAR_HEIGHT = 56;
 
-// The top bar of a page: a centred title and, when there is a page to go back to, a back arrow
-// that closes the page with no value.
+// The top bar of a page: a centred title (none when it is empty) and, when there is a page to go
+// back to, a back arrow that closes the page with no value.
 export function AppBar({
   title,
   backgroundColor = AppColors.primary,
@@ -27,9 +27,11 @@ export function AppBar({
     <View style={[styles.bar, { backgroundColor, paddingTop: insets?.top ?? 0 }]} testID="app-bar">
       <View style={styles.toolbar}>
         <BackArrowButton color={color} onPress={onBack} testID="app-bar-back" />
-        <AppText numberOfLines={1} role="heading" style={[styles.title, { color }]}>
-          {title}
-        </AppText>
+        {title !== '' && (
+          <AppText numberOfLines={1} role="heading" style={[styles.title, { color }]}>
+            {title}
+          </AppText>
+        )}
       </View>
     </View>
   );
