@@ -185,7 +185,7 @@ describe('start-up duties', () => {
       state.didChangeDependencies();
       jest.advanceTimersByTime(5000);
       expect(whenOnTop).toHaveBeenLastCalledWith('home-route', expect.any(Function));
-      expect(showLotteryDialog).not.toHaveBeenCalled();
+      expect(showLotteryDialog()).not.toHaveBeenCalled();
       // The expired-login dialog closes; another dialog opens within the delay and closes.
       onTop = true;
       waiting.shift()!();
@@ -197,7 +197,7 @@ describe('start-up duties', () => {
       onTop = true;
       waiting.shift()!();
       jest.advanceTimersByTime(499);
-      expect(showLotteryDialog).not.toHaveBeenCalled();
+      expect(showLotteryDialog()).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
     } finally {
       jest.useRealTimers();
@@ -205,7 +205,7 @@ describe('start-up duties', () => {
       whenOnTop.mockRestore();
     }
     await settle();
-    expect(showLotteryDialog).toHaveBeenCalledTimes(1);
+    expect(showLotteryDialog()).toHaveBeenCalledTimes(1);
   });
 
   it('leave nothing to do once the page is gone', async () => {
