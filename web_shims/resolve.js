@@ -13,6 +13,7 @@ function webShim(origin, name) {
   if (name === 'expo-image') return shim('expo_image.tsx');
   if (name === 'expo-font') return shim('expo_font.ts');
   if (name === 'expo-constants') return shim('expo_constants.ts');
+  if (name === 'expo-secure-store') return shim('expo_secure_store.ts');
   if (name === '@react-native-community/netinfo') return shim('netinfo.ts');
   if (name === 'color' && within(origin, path.join('@react-navigation'))) return shim('color.ts');
   if (

@@ -12,6 +12,7 @@ describe('the web build takes its stand-ins only where they belong', () => {
     ['src/widgets/net_image.tsx', 'expo-image', 'expo_image.tsx'],
     ['src/main.tsx', 'expo-font', 'expo_font.ts'],
     ['src/root/mall.tsx', 'expo-constants', 'expo_constants.ts'],
+    ['src/common/storage/local/secure_value.ts', 'expo-secure-store', 'expo_secure_store.ts'],
     ['src/common/net/x.ts', '@react-native-community/netinfo', 'netinfo.ts'],
     [
       inModules('@react-navigation/stack/lib/module/views/Screens.js'),

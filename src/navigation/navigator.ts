@@ -139,11 +139,8 @@ class AppNavigatorImpl {
     const cover = this.coverEntry;
     if (!cover || !this.order.includes(cover.id) || !this.ref.isReady()) return false;
     cover.backGuard = undefined;
-    if (this.top === cover) {
-      this.pop(undefined);
-    } else {
-      this.takeAwayCover(cover);
-    }
+    if (this.top === cover) this.pop(undefined);
+    else this.close(cover.id);
     this.runWhenOnTop();
     return true;
   }
@@ -153,22 +150,6 @@ class AppNavigatorImpl {
   private afterCoverGone(): void {
     if (this.covered || this.onUncovered.length === 0) return;
     for (const action of this.onUncovered.splice(0)) action();
-  }
-
-  // The cover has no history entry of its own (it took the root's), so the browser's history
-  // keeps its depth; the entries pushed above it still hold the cover's address, which each step
-  // back onto them puts right.
-  private takeAwayCover(cover: RouteEntry): void {
-    this.order = this.order.filter((id) => id !== cover.id);
-    this.ref.dispatch((state) => {
-      const routes = state.routes.filter(
-        (route) => (route.params as { entryId?: string } | undefined)?.entryId !== cover.id,
-      );
-      return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
-    });
-    this.addressesBeneathStale = true;
-    this.history.replace(this.pathOf(this.top));
-    this.afterCoverGone();
   }
 
   // Whether nothing stands above the entry: it is on top, or not on the stack at all (a page
@@ -279,10 +260,16 @@ class AppNavigatorImpl {
       );
       return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
     });
-    // The browser loses a step as well, so that its back never lands on a closed entry (the
-    // cover took none: the top's address is all that changes).
-    if (entry && entry === this.coverEntry) this.history.replace(this.pathOf(this.top));
-    else this.history.pop(this.pathOf(this.top));
+    // The browser loses a step as well, so that its back never lands on a closed entry. The
+    // cover took none (it took the root's): the top's address is all that changes, and the
+    // entries pushed above it still hold the cover's address, which each step back onto them
+    // puts right.
+    if (entry && entry === this.coverEntry) {
+      this.addressesBeneathStale = true;
+      this.history.replace(this.pathOf(this.top));
+    } else {
+      this.history.pop(this.pathOf(this.top));
+    }
     if (entry) this.settleUnseen(entry);
     return true;
   }
