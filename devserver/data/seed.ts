@@ -219,18 +219,21 @@ function seedLedgerAndDraws(world: World, now: number, random: () => number): vo
   const demo = world.members.find((member) => member.uid === DEMO_UID)!;
   const balance = demo.integral;
   demo.integral = 0;
-  const history: { title: string; type: string; number: number; daysAgo: number }[] = [
-    { title: '注册奖励', type: 'register', number: 500, daysAgo: 40 },
-    { title: '邀请好友奖励', type: 'invite', number: 50, daysAgo: 30 },
-    { title: '果树兑换', type: 'tree', number: 500, daysAgo: 20 },
-    { title: '幸运抽奖', type: 'lottery', number: 30, daysAgo: 9 },
-    { title: '每日签到', type: 'sign', number: 10, daysAgo: 4 },
-    { title: '每日签到', type: 'sign', number: 15, daysAgo: 3 },
-    { title: '商城抵扣', type: 'store', number: -60, daysAgo: 2 },
-    { title: '每日签到', type: 'sign', number: 20, daysAgo: 1 },
+  // The three sign-ins of the cycle lie a day apart, the last of them at the member's last
+  // sign-in.
+  const signedAt = (daysBefore: number) => demo.lastSignTime - daysBefore * DAY_MS;
+  const history: { title: string; type: string; number: number; time: number }[] = [
+    { title: '注册奖励', type: 'register', number: 500, time: now - 40 * DAY_MS },
+    { title: '邀请好友奖励', type: 'invite', number: 50, time: now - 30 * DAY_MS },
+    { title: '果树兑换', type: 'tree', number: 500, time: now - 20 * DAY_MS },
+    { title: '幸运抽奖', type: 'lottery', number: 30, time: now - 9 * DAY_MS },
+    { title: '每日签到', type: 'sign', number: 10, time: signedAt(2) },
+    { title: '每日签到', type: 'sign', number: 15, time: signedAt(1) },
+    { title: '商城抵扣', type: 'store', number: -60, time: now - 2 * DAY_MS + 3 * HOUR_MS },
+    { title: '每日签到', type: 'sign', number: 20, time: signedAt(0) },
   ];
-  for (const line of history) {
-    addPoints(world, demo, { ...line, mark: line.title }, now - line.daysAgo * DAY_MS);
+  for (const { time, ...line } of history) {
+    addPoints(world, demo, { ...line, mark: line.title }, time);
   }
   // Whatever is left of the balance came from earlier activity prizes.
   const rest = balance - demo.integral;
