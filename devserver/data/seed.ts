@@ -17,7 +17,7 @@ import {
 import { seededRandom } from './random';
 import { DEMO_UID, seedMembers, stockDemoMember } from './seed_members';
 import type { Activity, Article, Prize, Product, World } from './world';
-import { DAY_MS, addPoints, drawOf, nextId } from './world';
+import { DAY_MS, addPoints, drawOf, nextId, serviceHourOf } from './world';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -39,12 +39,6 @@ const GIFT_LINES = [
   '一等奖：每日坚果礼包 1盒;二等奖：晶穗 100;三等奖：晶穗 30',
   '一等奖：护手霜三件套 1套;二等奖：晶穗 120;三等奖：晶穗 40',
 ];
-
-function at(dayOffset: number, hour: number, now: number): number {
-  const date = new Date(now + dayOffset * DAY_MS);
-  date.setHours(hour, 0, 0, 0);
-  return date.getTime();
-}
 
 function activity(
   id: number,
@@ -82,9 +76,9 @@ function seedActivities(world: World, now: number, random: () => number): void {
     activity(103, 1, 2, now - 3 * HOUR_MS, now + DAY_MS),
     activity(104, 1, 3, now - 2 * HOUR_MS, now + 2 * DAY_MS),
     // Of the next period: all open tomorrow.
-    activity(105, 2, 4, at(1, 10, now), at(3, 20, now)),
-    activity(106, 2, 5, at(1, 10, now), at(4, 20, now)),
-    activity(107, 2, 0, at(1, 12, now), at(5, 20, now)),
+    activity(105, 2, 4, serviceHourOf(now, 1, 10), serviceHourOf(now, 3, 20)),
+    activity(106, 2, 5, serviceHourOf(now, 1, 10), serviceHourOf(now, 4, 20)),
+    activity(107, 2, 0, serviceHourOf(now, 1, 12), serviceHourOf(now, 5, 20)),
   ];
   for (const item of list) {
     if (item.startTime > now) continue;
