@@ -14,17 +14,17 @@ test.afterEach(async ({ request }) => {
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 
-// The stand-in seeded as of `time`; the browser's clock stands at it.
+// The stand-in seeded as of `time`; both clocks run on from it.
 async function startAt(page: Page, request: APIRequestContext, time: number): Promise<void> {
   await request.post(`${SERVICE}/__dev/reset`, { data: { now: time } });
-  await page.clock.setFixedTime(time);
+  await page.clock.install({ time });
   await seedQuietMember(page, request);
 }
 
 // Both clocks moved on to `time`, and the app opened afresh on the home tab.
 async function moveTo(page: Page, request: APIRequestContext, time: number): Promise<void> {
   await request.post(`${SERVICE}/__dev/clock`, { data: { now: time } });
-  await page.clock.setFixedTime(time);
+  await page.clock.setSystemTime(time);
   await openHome(page);
 }
 
