@@ -98,6 +98,9 @@ export function seedMembers(now: number): Member[] {
   });
 }
 
+// Past the 24 hours of "today" and well inside the two days that keep the sign-in cycle going.
+const DEMO_LAST_ACTION_AGO_MS = DAY_MS + 2 * 60 * 60 * 1000;
+
 // The signed-in demo member's own state: a part-grown tree with one grown tree waiting to be
 // exchanged, three days of the sign-in cycle behind it, a good points balance.
 export function stockDemoMember(member: Member, now: number): void {
@@ -109,6 +112,3 @@ export function stockDemoMember(member: Member, now: number): void {
   member.tree = { currEnergy: 540, treeNum: 1, lastCollect: now - DEMO_LAST_ACTION_AGO_MS };
   member.level = 3;
 }
-
-// Past the 24 hours of "today" and well inside the two days that keep the sign-in cycle going.
-export const DEMO_LAST_ACTION_AGO_MS = DAY_MS + 2 * 60 * 60 * 1000;
