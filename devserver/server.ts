@@ -38,7 +38,11 @@ export interface DevServer {
   url: string;
   port: number;
   close(): Promise<void>;
-  reset(): void;
+  // The seed state anew; with `at`, as of that moment, the stand-in's clock running on from it
+  // (without, on the real clock).
+  reset(at?: number): void;
+  // Moves the stand-in's clock to `at`, from where it runs on; the state stays.
+  setClock(at: number): void;
   readonly log: LogEntry[];
   clearLog(): void;
   queueAnswer(path: string, answer: QueuedAnswer): void;
@@ -58,7 +62,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const serverOptions: ServerOptions = { smsCode: options.smsCode, quiet: options.quiet ?? false };
   const routes = new RouteTable();
   routes.add(allRoutes(serverOptions));
-  const state: { world: World } = { world: createWorld(Date.now()) };
+  // The stand-in's clock: the real one, or shifted by the test controls.
+  let clockOffset = 0;
+  const now = () => Date.now() + clockOffset;
+  const state: { world: World } = { world: createWorld(now()) };
   const requestLog = new RequestLog();
   const queue = new AnswerQueue();
   const timers = new Set<NodeJS.Timeout>();
@@ -113,7 +120,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       member,
       token: member ? token : undefined,
       pic: (path) => (/^https?:\/\//.test(path) ? path : `${origin}${path}`),
-      now: Date.now(),
+      now: now(),
     };
   };
 
@@ -219,16 +226,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(res, { body: { apistatus: 400, msg: body.error } });
       return;
     }
-    const answer = await answerApi({ ...ctx, now: Date.now() });
+    const answer = await answerApi({ ...ctx, now: now() });
     if (queued?.answerAfterMs) await wait(queued.answerAfterMs);
     send(res, answer);
   };
 
   const host = {
-    reset() {
-      state.world = createWorld(Date.now());
+    reset(at?: number) {
+      clockOffset = at === undefined ? 0 : at - Date.now();
+      state.world = createWorld(now());
       requestLog.clear();
       queue.clear();
+    },
+    setClock(at: number) {
+      clockOffset = at - Date.now();
     },
     clearLog() {
       requestLog.clear();
@@ -269,6 +280,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         server.closeAllConnections();
       }),
     reset: host.reset,
+    setClock: host.setClock,
     get log() {
       return requestLog.entries;
     },

@@ -13,14 +13,14 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-// A time as the app shows it: local year-month-day and hour:minute on a 24-hour clock.
-function dateTime(time: number): string {
-  const d = new Date(time);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+// A time as the app shows it: year-month-day and hour:minute on a 24-hour clock, in the
+// browser's own time zone (not the test runner's).
+async function dateTime(page: Page, time: number): Promise<string> {
+  return page.evaluate((at) => {
+    const d = new Date(at);
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  }, time);
 }
 
 // From the mine tab's "邀请有奖".
@@ -99,7 +99,7 @@ test('the invited friends and the rewards show their times on a 24-hour clock', 
   await expect(page.getByTestId('invite-friend-list-page')).toBeVisible();
   const firstFriend = page.getByTestId('invite-friend-row').first();
   await expect(firstFriend).toContainText(answer.content[0].nickName);
-  await expect(firstFriend).toContainText(dateTime(answer.content[0].addTime));
+  await expect(firstFriend).toContainText(await dateTime(page, answer.content[0].addTime));
   await expect(page.getByTestId('invite-friend-row')).toHaveCount(
     Math.min(answer.content.length, 15),
   );
@@ -108,7 +108,7 @@ test('the invited friends and the rewards show their times on a 24-hour clock', 
   await page.getByTestId('invite-award-tile').click();
   await expect(page.getByTestId('invite-award-list-page')).toBeVisible();
   await expect(page.getByTestId('invite-award-row').first()).toContainText(
-    dateTime(answer.content[0].addTime),
+    await dateTime(page, answer.content[0].addTime),
   );
 });
 

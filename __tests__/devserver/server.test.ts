@@ -318,6 +318,58 @@ describe('queued answers and reset', () => {
   });
 });
 
+describe("the stand-in's clock", () => {
+  const HOUR = 60 * 60 * 1000;
+  // New Year's Eve, half past eleven in Beijing, where the service keeps its calendar.
+  const EVE = Date.parse('2026-12-31T23:30:00+08:00');
+
+  async function control(path: string, json?: unknown): Promise<number> {
+    const response = await nodeFetch(`${server.url}${path}`, {
+      method: 'POST',
+      ...(json === undefined
+        ? {}
+        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(json) }),
+    });
+    return response.status;
+  }
+
+  const signState = async (token: string) =>
+    (await call('/appusers/sign/day', { token })).json as { add_time: number; sign_num: number };
+
+  it('a reset at a moment seeds as of it, the clock runs on, and a plain reset brings back the real one', async () => {
+    expect(await control('/__dev/reset', { now: EVE })).toBe(200);
+    const token = await session();
+    expect((await signState(token)).add_time).toBe(EVE - 26 * HOUR);
+    // The next period opens at ten on the service's next day, in any zone of the machine.
+    const next = await call('/zet/activity/detail?id=105');
+    expect(next.json.data.startTime).toBe(Date.parse('2027-01-01T10:00:00+08:00'));
+    expect((await call('/appusers/sign/new', { token, method: 'POST' })).json.apistatus).toBe(200);
+    expect((await signState(token)).add_time - EVE).toBeLessThan(5000);
+
+    // Past midnight the sign-in of 23:30 still counts for today; a day after it, it does not.
+    expect(await control('/__dev/clock', { now: EVE + HOUR })).toBe(200);
+    expect((await call('/appusers/sign/new', { token, method: 'POST' })).json.msg).toBe(
+      '今天已经签到过了，明天再来吧',
+    );
+    expect(await control('/__dev/clock', { now: EVE + 24 * HOUR + 5000 })).toBe(200);
+    expect((await call('/appusers/sign/new', { token, method: 'POST' })).json.apistatus).toBe(200);
+    expect((await signState(token)).sign_num).toBe(5);
+
+    expect(await control('/__dev/reset')).toBe(200);
+    const real = (await signState(await session())).add_time;
+    expect(Math.abs(real - (Date.now() - 26 * HOUR))).toBeLessThan(5000);
+  });
+
+  it.each([
+    ['/__dev/reset', { now: 'tomorrow' }],
+    ['/__dev/reset', { now: -1 }],
+    ['/__dev/clock', {}],
+    ['/__dev/clock', { now: 1.5 }],
+  ])('%s refuses %j', async (path, json) => {
+    expect(await control(path, json)).toBe(400);
+  });
+});
+
 describe('activities', () => {
   it('takes one application per member and shows it as applied', async () => {
     const token = await session();

@@ -1,5 +1,5 @@
-// The test controls over HTTP, under /__dev/: reset, the request log, queued answers, and
-// sessions for browser tests that start signed in.
+// The test controls over HTTP, under /__dev/: reset, the clock, the request log, queued
+// answers, and sessions for browser tests that start signed in.
 import { issueToken, revokeToken } from './auth';
 import { isMobile } from './params';
 import type { QueuedAnswer } from './queued_answers';
@@ -9,7 +9,8 @@ import { addPastDraws, fixNextPrize } from '../features/lottery';
 import { ownMemberJson } from '../data/views';
 
 export interface DevControlHost {
-  reset(): void;
+  reset(at?: number): void;
+  setClock(at: number): void;
   clearLog(): void;
   logEntries(): unknown[];
   queueAnswer(path: string, answer: QueuedAnswer): void;
@@ -25,12 +26,28 @@ function objectOf(json: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
+function isMoment(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
 export function devControl(host: DevControlHost, ctx: RequestContext, json: unknown): Answer {
   const key = `${ctx.method} ${ctx.path}`;
   switch (key) {
-    case 'POST /__dev/reset':
-      host.reset();
+    case 'POST /__dev/reset': {
+      // { now? }: the seed state as of that moment, on a clock that runs on from it.
+      const at = objectOf(json)?.now;
+      if (at !== undefined && !isMoment(at)) return bad('now must be milliseconds since the epoch');
+      host.reset(at);
       return { body: { apistatus: 200, msg: 'reset' } };
+    }
+    case 'POST /__dev/clock': {
+      // { now }: the clock moves there and runs on; the state stays. A reset brings back the
+      // real clock.
+      const at = objectOf(json)?.now;
+      if (!isMoment(at)) return bad('expected JSON { now } in milliseconds since the epoch');
+      host.setClock(at);
+      return { body: { apistatus: 200, msg: 'clock set' } };
+    }
     case 'GET /__dev/log':
       return { body: host.logEntries() };
     case 'DELETE /__dev/log':

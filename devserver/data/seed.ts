@@ -17,7 +17,7 @@ import {
 import { seededRandom } from './random';
 import { DEMO_UID, seedMembers, stockDemoMember } from './seed_members';
 import type { Activity, Article, Prize, Product, World } from './world';
-import { DAY_MS, addPoints, drawOf, nextId } from './world';
+import { DAY_MS, addPoints, drawOf, nextId, serviceHourOf } from './world';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -39,12 +39,6 @@ const GIFT_LINES = [
   '一等奖：每日坚果礼包 1盒;二等奖：晶穗 100;三等奖：晶穗 30',
   '一等奖：护手霜三件套 1套;二等奖：晶穗 120;三等奖：晶穗 40',
 ];
-
-function at(dayOffset: number, hour: number, now: number): number {
-  const date = new Date(now + dayOffset * DAY_MS);
-  date.setHours(hour, 0, 0, 0);
-  return date.getTime();
-}
 
 function activity(
   id: number,
@@ -82,9 +76,9 @@ function seedActivities(world: World, now: number, random: () => number): void {
     activity(103, 1, 2, now - 3 * HOUR_MS, now + DAY_MS),
     activity(104, 1, 3, now - 2 * HOUR_MS, now + 2 * DAY_MS),
     // Of the next period: all open tomorrow.
-    activity(105, 2, 4, at(1, 10, now), at(3, 20, now)),
-    activity(106, 2, 5, at(1, 10, now), at(4, 20, now)),
-    activity(107, 2, 0, at(1, 12, now), at(5, 20, now)),
+    activity(105, 2, 4, serviceHourOf(now, 1, 10), serviceHourOf(now, 3, 20)),
+    activity(106, 2, 5, serviceHourOf(now, 1, 10), serviceHourOf(now, 4, 20)),
+    activity(107, 2, 0, serviceHourOf(now, 1, 12), serviceHourOf(now, 5, 20)),
   ];
   for (const item of list) {
     if (item.startTime > now) continue;
@@ -219,18 +213,21 @@ function seedLedgerAndDraws(world: World, now: number, random: () => number): vo
   const demo = world.members.find((member) => member.uid === DEMO_UID)!;
   const balance = demo.integral;
   demo.integral = 0;
-  const history: { title: string; type: string; number: number; daysAgo: number }[] = [
-    { title: '注册奖励', type: 'register', number: 500, daysAgo: 40 },
-    { title: '邀请好友奖励', type: 'invite', number: 50, daysAgo: 30 },
-    { title: '果树兑换', type: 'tree', number: 500, daysAgo: 20 },
-    { title: '幸运抽奖', type: 'lottery', number: 30, daysAgo: 9 },
-    { title: '每日签到', type: 'sign', number: 10, daysAgo: 4 },
-    { title: '每日签到', type: 'sign', number: 15, daysAgo: 3 },
-    { title: '商城抵扣', type: 'store', number: -60, daysAgo: 2 },
-    { title: '每日签到', type: 'sign', number: 20, daysAgo: 1 },
+  // The three sign-ins of the cycle lie a day apart, the last of them at the member's last
+  // sign-in.
+  const signedAt = (daysBefore: number) => demo.lastSignTime - daysBefore * DAY_MS;
+  const history: { title: string; type: string; number: number; time: number }[] = [
+    { title: '注册奖励', type: 'register', number: 500, time: now - 40 * DAY_MS },
+    { title: '邀请好友奖励', type: 'invite', number: 50, time: now - 30 * DAY_MS },
+    { title: '果树兑换', type: 'tree', number: 500, time: now - 20 * DAY_MS },
+    { title: '幸运抽奖', type: 'lottery', number: 30, time: now - 9 * DAY_MS },
+    { title: '每日签到', type: 'sign', number: 10, time: signedAt(2) },
+    { title: '每日签到', type: 'sign', number: 15, time: signedAt(1) },
+    { title: '商城抵扣', type: 'store', number: -60, time: now - 2 * DAY_MS + 3 * HOUR_MS },
+    { title: '每日签到', type: 'sign', number: 20, time: signedAt(0) },
   ];
-  for (const line of history) {
-    addPoints(world, demo, { ...line, mark: line.title }, now - line.daysAgo * DAY_MS);
+  for (const { time, ...line } of history) {
+    addPoints(world, demo, { ...line, mark: line.title }, time);
   }
   // Whatever is left of the balance came from earlier activity prizes.
   const rest = balance - demo.integral;

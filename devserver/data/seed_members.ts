@@ -98,15 +98,17 @@ export function seedMembers(now: number): Member[] {
   });
 }
 
+// Past the 24 hours of "today" and well inside the two days that keep the sign-in cycle going.
+const DEMO_LAST_ACTION_AGO_MS = DAY_MS + 2 * 60 * 60 * 1000;
+
 // The signed-in demo member's own state: a part-grown tree with one grown tree waiting to be
 // exchanged, three days of the sign-in cycle behind it, a good points balance.
 export function stockDemoMember(member: Member, now: number): void {
   member.integral = 1280;
   member.sign_num = 3;
-  // Signed in yesterday at noon, so today's sign-in goes on with the fourth day.
-  const yesterday = new Date(now - DAY_MS);
-  yesterday.setHours(12, 0, 0, 0);
-  member.lastSignTime = yesterday.getTime();
-  member.tree = { currEnergy: 540, treeNum: 1, lastCollect: now - 26 * 60 * 60 * 1000 };
+  // Both daily actions lie a little over a day back, whatever the hour of the reset: today's
+  // sign-in is open and goes on with the fourth day, and the water drop is there to collect.
+  member.lastSignTime = now - DEMO_LAST_ACTION_AGO_MS;
+  member.tree = { currEnergy: 540, treeNum: 1, lastCollect: now - DEMO_LAST_ACTION_AGO_MS };
   member.level = 3;
 }

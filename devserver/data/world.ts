@@ -284,8 +284,19 @@ export function maskPhone(phone: string): string {
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
-// The local calendar day of a moment, "2024-5-17".
+// The service keeps Beijing time (UTC+8, no summer time), where its members live, whatever the
+// zone of the machine it runs on.
+const SERVICE_UTC_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+// The service's calendar day of a moment, "2024-5-17".
 export function dayOf(time: number): string {
-  const date = new Date(time);
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+  const date = new Date(time + SERVICE_UTC_OFFSET_MS);
+  return `${date.getUTCFullYear()}-${date.getUTCMonth() + 1}-${date.getUTCDate()}`;
+}
+
+// The moment of `hour` o'clock on the service's calendar, `dayOffset` days from that of `time`.
+export function serviceHourOf(time: number, dayOffset: number, hour: number): number {
+  const local = new Date(time + SERVICE_UTC_OFFSET_MS);
+  const midnight = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate());
+  return midnight + dayOffset * DAY_MS + hour * 60 * 60 * 1000 - SERVICE_UTC_OFFSET_MS;
 }

@@ -7,7 +7,7 @@ import { get, post } from '../core/router';
 import type { Answer, RequestContext, RouteDef } from '../core/types';
 import { giftJson } from '../data/views';
 import type { BillEntry, Member, World } from '../data/world';
-import { DAY_MS, addPoints, dayOf, nextId } from '../data/world';
+import { DAY_MS, addPoints, nextId } from '../data/world';
 
 // A gift left unclaimed this long times out.
 const CLAIM_PERIOD_MS = 7 * DAY_MS;
@@ -53,12 +53,15 @@ function signState(member: Member) {
 
 function sign(ctx: RequestContext): Answer {
   const member = ctx.member!;
-  if (member.lastSignTime !== 0 && dayOf(member.lastSignTime) === dayOf(ctx.now)) {
+  // A day of the sign-in is the 24 hours after the last one, as the app reads "signed today";
+  // the calendar plays no part, so the member's clock and time zone do not matter.
+  const since = member.lastSignTime === 0 ? Infinity : ctx.now - member.lastSignTime;
+  if (since < DAY_MS) {
     refuse('今天已经签到过了，明天再来吧');
   }
-  // The cycle goes on from yesterday's sign-in; a missed day or a full cycle starts anew.
-  const yesterday = dayOf(ctx.now - DAY_MS);
-  const goesOn = member.lastSignTime !== 0 && dayOf(member.lastSignTime) === yesterday;
+  // The cycle goes on from a sign-in of the 24 hours before; a missed day or a full cycle
+  // starts anew.
+  const goesOn = since < 2 * DAY_MS;
   member.sign_num = goesOn && member.sign_num < 7 ? member.sign_num + 1 : 1;
   member.lastSignTime = ctx.now;
   const rule =
