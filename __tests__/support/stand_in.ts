@@ -30,12 +30,17 @@ export function withStandIn(): StandIn {
   beforeEach(async () => {
     // The services print caught errors; the tests check what reaches the callbacks instead.
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    standIn.server.reset();
+    // On a clock of its own, at noon in Beijing, so that no test meets the service's turn of the
+    // day (the daily draws, the sign-in) halfway.
+    standIn.server.reset(STAND_IN_NOON);
     await AsyncStorage.clear();
     standIn.token = await signIn(standIn.server, DEMO_PHONE);
   });
   return standIn;
 }
+
+// 12:00 on 2 January 2027 in Beijing (UTC+8).
+export const STAND_IN_NOON = Date.UTC(2027, 0, 2, 4);
 
 export async function signIn(server: DevServer, phone: string): Promise<string> {
   const answer = await fetch(`${server.url}/__dev/session`, {
