@@ -14,11 +14,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Texts stay UTF-8 in the minified scripts rather than \u escapes (half the bytes for each Chinese
-// character); the pages and scripts are served as UTF-8.
+// The minifier: texts stay UTF-8 rather than \u escapes (half the bytes for each Chinese
+// character; the pages and scripts are served as UTF-8), and it compresses in two passes, which
+// finds what the first pass's changes opened up.
+const minifier = config.transformer.minifierConfig;
 config.transformer.minifierConfig = {
-  ...config.transformer.minifierConfig,
-  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+  ...minifier,
+  output: { ...minifier?.output, ascii_only: false },
+  compress: { ...minifier?.compress, passes: 2 },
 };
 
 module.exports = config;
