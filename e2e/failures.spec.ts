@@ -143,6 +143,21 @@ async function memberAtApplyableCard(page: Page, request: APIRequestContext): Pr
     .first();
 }
 
+// Opens the card's detail page and waits until its can-join check has gone out.
+async function openDetailChecked(
+  page: Page,
+  request: APIRequestContext,
+  card: Locator,
+): Promise<void> {
+  await card.click();
+  await expect(page.getByTestId('activity-join-button')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await serviceLog(request)).some((r) => r.path === '/zet/activity/user/isjoin'),
+    )
+    .toBe(true);
+}
+
 test('an application whose answer comes after the time-out ends with the card shown as applied', async ({
   page,
   request,
@@ -170,13 +185,7 @@ test('an application whose re-checks all fail is not told as applied; the next o
   request,
 }) => {
   const card = await memberAtApplyableCard(page, request);
-  await card.click();
-  await expect(page.getByTestId('activity-join-button')).toBeVisible();
-  await expect
-    .poll(async () =>
-      (await serviceLog(request)).some((r) => r.path === '/zet/activity/user/isjoin'),
-    )
-    .toBe(true);
+  await openDetailChecked(page, request, card);
 
   // The service records the application only after the app gave up, and every check fails:
   // the can-join checks and the looks at the member's joined activities.
@@ -227,13 +236,7 @@ test("an application lost in the activity's last seconds is not told as applied,
 }) => {
   const card = await memberAtApplyableCard(page, request);
   const id = ((await card.getAttribute('data-testid')) ?? '').replace('activity-card-', '');
-  await card.click();
-  await expect(page.getByTestId('activity-join-button')).toBeVisible();
-  await expect
-    .poll(async () =>
-      (await serviceLog(request)).some((r) => r.path === '/zet/activity/user/isjoin'),
-    )
-    .toBe(true);
+  await openDetailChecked(page, request, card);
 
   // The application is lost (nothing recorded, and no answer before the app gives up); the
   // activity ends meanwhile, so every check is refused.
@@ -267,13 +270,7 @@ test('leaving the detail page while an application is confirmed stops the checks
   request,
 }) => {
   const card = await memberAtApplyableCard(page, request);
-  await card.click();
-  await expect(page.getByTestId('activity-join-button')).toBeVisible();
-  await expect
-    .poll(async () =>
-      (await serviceLog(request)).some((r) => r.path === '/zet/activity/user/isjoin'),
-    )
-    .toBe(true);
+  await openDetailChecked(page, request, card);
 
   // The application is lost: the checks go on offering applying until the page goes.
   await queueNext(page, '/zet/activity/user/insert', { delayMs: 6000, status: 503 });

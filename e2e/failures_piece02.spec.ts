@@ -267,27 +267,37 @@ for (const load of LOADS) {
   });
 }
 
+// A sign-in whose answer the service holds back as `answer` says: the page tells the member the
+// outcome is unknown, then shows today signed and the new balance.
+async function signInAnsweredLate(
+  page: Page,
+  request: APIRequestContext,
+  answer: { answerAfterMs?: number; delayMs?: number },
+): Promise<void> {
+  await seedQuietMember(page, request);
+  await openHome(page);
+  await tap(page, 'home-category-sign', 'sign-list-page');
+  const balance = page.getByTestId('sign-balance');
+  await expect(page.getByTestId('sign-state')).toHaveText('未签到');
+  await expect(balance).not.toHaveText('0');
+  const before = Number(await balance.textContent());
+
+  await queueNext(page, '/appusers/sign/new', answer);
+  await page.getByTestId('sign-button').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
+    timeout: 8000,
+  });
+  await expect(page.getByTestId('sign-state')).toHaveText('已签到');
+  await expect.poll(async () => Number(await balance.textContent())).toBeGreaterThan(before);
+}
+
 // Actions that the service carried out but answered only after the app's time-out: the page
 // tells the member and shows what the service now holds, without leaving the page.
 test.describe('actions answered after the time-out', () => {
   const LATE = { answerAfterMs: 6500 };
 
   test('a sign-in shows the new balance and today signed', async ({ page, request }) => {
-    await seedQuietMember(page, request);
-    await openHome(page);
-    await tap(page, 'home-category-sign', 'sign-list-page');
-    const balance = page.getByTestId('sign-balance');
-    await expect(page.getByTestId('sign-state')).toHaveText('未签到');
-    await expect(balance).not.toHaveText('0');
-    const before = Number(await balance.textContent());
-
-    await queueNext(page, '/appusers/sign/new', LATE);
-    await page.getByTestId('sign-button').click();
-    await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
-      timeout: 8000,
-    });
-    await expect(page.getByTestId('sign-state')).toHaveText('已签到');
-    await expect.poll(async () => Number(await balance.textContent())).toBeGreaterThan(before);
+    await signInAnsweredLate(page, request, LATE);
     await expect(page.getByTestId('sign-list-page')).toBeVisible();
   });
 
@@ -347,21 +357,7 @@ test.describe('actions recorded 6.5 s after they arrive', () => {
   const HELD = { delayMs: 6500 };
 
   test('a sign-in ends with the new balance and today signed', async ({ page, request }) => {
-    await seedQuietMember(page, request);
-    await openHome(page);
-    await tap(page, 'home-category-sign', 'sign-list-page');
-    const balance = page.getByTestId('sign-balance');
-    await expect(page.getByTestId('sign-state')).toHaveText('未签到');
-    await expect(balance).not.toHaveText('0');
-    const before = Number(await balance.textContent());
-
-    await queueNext(page, '/appusers/sign/new', HELD);
-    await page.getByTestId('sign-button').click();
-    await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
-      timeout: 8000,
-    });
-    await expect(page.getByTestId('sign-state')).toHaveText('已签到');
-    await expect.poll(async () => Number(await balance.textContent())).toBeGreaterThan(before);
+    await signInAnsweredLate(page, request, HELD);
     await expect(page.getByTestId('sign-tile-signed-3')).toBeVisible();
     await page.screenshot({ path: 'test-results/sign-read-back.png' });
   });
