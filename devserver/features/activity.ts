@@ -4,6 +4,7 @@ import { ok, pageOf, refuse } from '../core/envelope';
 import { int, optionalInt, paging } from '../core/params';
 import { get, post } from '../core/router';
 import type { RequestContext, RouteDef } from '../core/types';
+import { seededRandom } from '../data/random';
 import { publicMemberJson } from '../data/views';
 import type { Activity, Member, World } from '../data/world';
 import { memberByUid, nextId } from '../data/world';
@@ -39,11 +40,14 @@ function activityOf(world: World, id: number): Activity {
 }
 
 // Draws the winners of every activity whose end time has come. The winners' gifts wait to
-// be claimed with a delivery address.
+// be claimed with a delivery address. The draw of one activity comes out the same after every
+// reset (a random source seeded with its id), so that a demo or a journey that waits for a draw
+// meets the same winners each time.
 export function settleActivities(world: World, now: number): void {
   for (const activity of world.activities) {
     if (activity.winners || activity.endTime > now) continue;
     const pool = [...activity.participants];
+    const random = seededRandom(activity.id);
     const winners: NonNullable<Activity['winners']> = [];
     const ranks: (1 | 2 | 3)[] = [];
     activity.prizes.forEach((count, index) => {
@@ -51,7 +55,7 @@ export function settleActivities(world: World, now: number): void {
     });
     for (const rank of ranks) {
       if (pool.length === 0) break;
-      const [entry] = pool.splice(Math.floor(Math.random() * pool.length), 1);
+      const [entry] = pool.splice(Math.floor(random() * pool.length), 1);
       winners.push({ uid: entry.uid, rank });
       if (rank === 1) {
         world.gifts.push({
