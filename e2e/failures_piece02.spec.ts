@@ -291,6 +291,27 @@ async function signInAnsweredLate(
   await expect.poll(async () => Number(await balance.textContent())).toBeGreaterThan(before);
 }
 
+// A tap on the ledger's water drop whose answer the service holds back as `answer` says: the page
+// tells the member the outcome is unknown, then shows the water moved on and the drop collected.
+async function collectAnsweredLate(
+  page: Page,
+  answer: { answerAfterMs?: number; delayMs?: number },
+): Promise<void> {
+  const needed = page.getByTestId('water-needed');
+  await expect(page.getByTestId('water-drop')).toBeVisible();
+  await expect(needed).toHaveText(/^距离结果还需要\d+g水滴$/);
+  const before = await needed.textContent();
+
+  await queueNext(page, '/tree/day/new', answer);
+  await page.getByTestId('water-drop').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
+    timeout: 8000,
+  });
+  await expect(needed).not.toHaveText(before!);
+  await expect(page.getByTestId('water-drop-none')).toBeAttached();
+  await expect(page.getByTestId('water-drop')).toHaveCount(0);
+}
+
 // Actions that the service carried out but answered only after the app's time-out: the page
 // tells the member and shows what the service now holds, without leaving the page.
 test.describe('actions answered after the time-out', () => {
@@ -306,19 +327,7 @@ test.describe('actions answered after the time-out', () => {
     await openHome(page);
     await storeTab(page);
     await ledgerPage(page);
-    const needed = page.getByTestId('water-needed');
-    await expect(page.getByTestId('water-drop')).toBeVisible();
-    await expect(needed).toHaveText(/^距离结果还需要\d+g水滴$/);
-    const before = await needed.textContent();
-
-    await queueNext(page, '/tree/day/new', LATE);
-    await page.getByTestId('water-drop').click();
-    await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
-      timeout: 8000,
-    });
-    await expect(needed).not.toHaveText(before!);
-    await expect(page.getByTestId('water-drop-none')).toBeAttached();
-    await expect(page.getByTestId('water-drop')).toHaveCount(0);
+    await collectAnsweredLate(page, LATE);
   });
 
   test('a draw takes the next target, so the next draw is not refused as invalid', async ({
@@ -375,18 +384,7 @@ test.describe('actions recorded 6.5 s after they arrive', () => {
     await page.goBack();
     await expect(page.getByTestId('integral-list-page')).toHaveCount(0);
     await ledgerPage(page);
-    const needed = page.getByTestId('water-needed');
-    await expect(needed).toHaveText(/^距离结果还需要\d+g水滴$/);
-    const before = await needed.textContent();
-
-    await queueNext(page, '/tree/day/new', HELD);
-    await page.getByTestId('water-drop').click();
-    await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
-      timeout: 8000,
-    });
-    await expect(needed).not.toHaveText(before!);
-    await expect(page.getByTestId('water-drop-none')).toBeAttached();
-    await expect(page.getByTestId('water-drop')).toHaveCount(0);
+    await collectAnsweredLate(page, HELD);
 
     await page.screenshot({ path: 'test-results/water-read-back.png' });
 
