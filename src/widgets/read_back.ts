@@ -3,7 +3,7 @@
 // one read right away proves nothing: the state is read a few times over about ten seconds,
 // until it shows the action done, and the page then shows the last state it read.
 
-import type { PageContext } from '@/redux/page_context';
+import type { PageState } from './page_state';
 
 // The waits before each read, counted from the failure: reads at 0, 2, 4.5, 7 and 10 seconds.
 export const READ_BACK_WAITS_MS: readonly number[] = [0, 2000, 2500, 2500, 3000];
@@ -55,9 +55,20 @@ export async function readBackUntilMoved<T>({
   return { state: last, moved: false };
 }
 
-// True while the store holds the member it held when this was made: a read-back for one member
-// ends when that member signs out or another signs in.
-export function stillMember(context: PageContext): () => boolean {
-  const uid = context.store.getState().userInfo.uid;
-  return () => context.store.getState().userInfo.uid === uid;
+// True while the page is there and the store holds the member it held when this was made: a
+// read-back for one member ends when the page goes, or that member signs out or another signs in.
+export function whilePageAndMember(page: PageState): () => boolean {
+  const member = () => page.context.store.getState().userInfo.uid;
+  const uid = member();
+  return () => page.mounted && member() === uid;
+}
+
+// The answer of a service call that reports through callbacks, or nothing when it failed (or
+// threw).
+export function answerOf<T>(
+  call: (onAnswer: (value: T) => void, onFail: () => void) => Promise<unknown>,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    void call(resolve, () => resolve(undefined)).catch(() => resolve(undefined));
+  });
 }

@@ -20,7 +20,7 @@ import { ActivityService, type JoinedEvidence, type JoinFailure } from '@/servic
 import { AppSize } from '@/widgets/app_size';
 import { eventBus } from '@/base/event_bus_util';
 import { NavigatorUtils } from '@/widgets/navigator_util';
-import { readBackUntilMoved } from '@/widgets/read_back';
+import { readBackUntilMoved, whilePageAndMember } from '@/widgets/read_back';
 import { PageState, usePageState } from '@/widgets/page_state';
 import { ToastUtil } from '@/widgets/toast_util';
 import { Utils } from '@/base/utils';
@@ -150,11 +150,7 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
       return;
     }
     const pid = this.activity?.id ?? this.id;
-    const uid = this.context.store.getState().userInfo.uid;
-    const current = () =>
-      this.mounted &&
-      NavigatorUtils.isLogin(this.context) &&
-      this.context.store.getState().userInfo.uid === uid;
+    const current = whilePageAndMember(this);
     let expired = false;
     const alive = () => !expired && current();
     this.setState(() => (this.confirming = true));

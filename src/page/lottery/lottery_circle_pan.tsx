@@ -17,7 +17,12 @@ import { NETWORK_ERROR_MSG } from '@/service/service_call';
 import { AppSize } from '@/widgets/app_size';
 import { eventBus } from '@/base/event_bus_util';
 import { PageState, usePageState } from '@/widgets/page_state';
-import { READ_BACK_WAITS_MS, readBackUntilMoved, stillMember } from '@/widgets/read_back';
+import {
+  answerOf,
+  READ_BACK_WAITS_MS,
+  readBackUntilMoved,
+  whilePageAndMember,
+} from '@/widgets/read_back';
 import { PluginUtil } from '@/common/plugin_util';
 import { ToastUtil } from '@/widgets/toast_util';
 import { AppText } from '@/widgets/app_text';
@@ -220,15 +225,13 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
 
   // The prizes and the target the server holds now, or nothing when they could not be read.
   private _readBoard(): Promise<Board | undefined> {
-    return new Promise((resolve) => {
-      void this.service
-        .getLotteryRuleList(
-          {},
-          (prizes, _total, target) => resolve({ prizes, target }),
-          () => resolve(undefined),
-        )
-        .catch(() => resolve(undefined));
-    });
+    return answerOf((onAnswer, onFail) =>
+      this.service.getLotteryRuleList(
+        {},
+        (prizes, _total, target) => onAnswer({ prizes, target }),
+        onFail,
+      ),
+    );
   }
 
   // After every draw answer, recorded or refused, the server may hold another target: the board
@@ -237,8 +240,7 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
   // read a few times over about ten seconds, until the target has moved on from the one drawn,
   // and the member's points are read again.
   private async _afterDraw(unanswered: boolean, drawn: number | undefined): Promise<void> {
-    const sameMember = stillMember(this.context);
-    const alive = () => this.mounted && sameMember();
+    const alive = whilePageAndMember(this);
     if (!alive()) return;
     const { state } = await readBackUntilMoved({
       read: () => this._readBoard(),

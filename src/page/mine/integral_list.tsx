@@ -27,7 +27,7 @@ import { AppSize } from '@/widgets/app_size';
 import { formatDateTime } from '@/base/date_format';
 import { eventBus } from '@/base/event_bus_util';
 import { PageState, usePageState } from '@/widgets/page_state';
-import { readBackUntilMoved, stillMember } from '@/widgets/read_back';
+import { answerOf, readBackUntilMoved, whilePageAndMember } from '@/widgets/read_back';
 import { ToastUtil } from '@/widgets/toast_util';
 import { Utils } from '@/base/utils';
 import { AppText } from '@/widgets/app_text';
@@ -284,15 +284,9 @@ class _IntegralListPageState extends PageState {
 
   // The tree as the service holds it now (kept on the device as well), or nothing.
   private _readTree(): Promise<TreeEntity | undefined> {
-    return new Promise((resolve) => {
-      void this.mineService
-        .getTreeWaterInfo(
-          false,
-          (tree) => resolve(tree),
-          () => resolve(undefined),
-        )
-        .catch(() => resolve(undefined));
-    });
+    return answerOf((onAnswer, onFail) =>
+      this.mineService.getTreeWaterInfo(false, onAnswer, onFail),
+    );
   }
 
   // A collection that got no answer may have counted, or may still be under way on the
@@ -301,8 +295,7 @@ class _IntegralListPageState extends PageState {
   // moved means the drop was collected; otherwise the drop shows again (the service refuses a
   // second collection).
   private async _readBackCollection(before: TreeEntity | undefined): Promise<void> {
-    const sameMember = stillMember(this.context);
-    const alive = () => this.mounted && sameMember();
+    const alive = whilePageAndMember(this);
     const { state, moved } = await readBackUntilMoved({
       read: () => this._readTree(),
       moved: (after) =>

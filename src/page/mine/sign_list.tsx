@@ -15,7 +15,12 @@ import { eventBus } from '@/base/event_bus_util';
 import { onLoginChange } from '@/widgets/member_watch';
 import { reportPageEnd, reportPageStart } from '@/widgets/page_report';
 import { PageState, usePageState } from '@/widgets/page_state';
-import { READ_BACK_WAITS_MS, readBackUntilMoved, stillMember } from '@/widgets/read_back';
+import {
+  answerOf,
+  READ_BACK_WAITS_MS,
+  readBackUntilMoved,
+  whilePageAndMember,
+} from '@/widgets/read_back';
 import { ToastUtil } from '@/widgets/toast_util';
 import { Utils } from '@/base/utils';
 import { AppText } from '@/widgets/app_text';
@@ -186,11 +191,7 @@ class _SignListPageState extends PageState {
 
   // The sign-in state the service holds now, or nothing when it could not be read.
   private _readSignInfo(): Promise<JsonObject | undefined> {
-    return new Promise((resolve) => {
-      void this.mineService
-        .signInfo(resolve, () => resolve(undefined))
-        .catch(() => resolve(undefined));
-    });
+    return answerOf((onAnswer, onFail) => this.mineService.signInfo(onAnswer, onFail));
   }
 
   _applySignInfo(answer: JsonObject | undefined): void {
@@ -210,8 +211,7 @@ class _SignListPageState extends PageState {
   // the last state read. Resolves once the page shows it.
   async _reloadAfterSign(readBack = false): Promise<void> {
     const before = this.lastSign;
-    const sameMember = stillMember(this.context);
-    const alive = () => this.mounted && sameMember();
+    const alive = whilePageAndMember(this);
     if (!readBack) eventBus.fire(new RefreshEvent());
     if (!alive()) return;
     const { state } = await readBackUntilMoved({
