@@ -5,6 +5,7 @@ import {
   openHome,
   queueNext,
   resetService,
+  SERVICE,
   seedMember,
   seedReturningGuest,
   serviceLog,
@@ -33,9 +34,14 @@ test("a cold start whose banner load fails shows the activities and the error vi
 
 test('an empty list of tomorrow shows the empty view under the tab bar', async ({ page }) => {
   await seedReturningGuest(page);
-  // Today's answer first, then tomorrow's.
-  await queueNext(page, '/zet/activity/list', {});
-  await queueNext(page, '/zet/activity/list', { body: { apistatus: 200, data: [] } });
+  // Tomorrow's list (type 2) comes back empty. The two lists are asked at once, so their order at
+  // the service is not fixed: the answer is told apart by its query, not by its turn.
+  await page.route(
+    (url) =>
+      url.href.startsWith(`${SERVICE}/zet/activity/list`) && url.searchParams.get('type') === '2',
+    async (route) =>
+      route.fulfill({ response: await route.fetch(), json: { apistatus: 200, data: [] } }),
+  );
   await openHome(page);
   await expect(page.locator('[data-testid^="activity-card-"]').first()).toBeVisible();
   await page.getByTestId('home-tab-1').click();
