@@ -10,6 +10,7 @@ import { useRouteEntryId } from '@/navigation/route_entry_context';
 import type { AppState, AppStore } from '@/redux/app_state';
 import { PagedList, type PagedListOptions } from './paged_list';
 import type { StreamSubscription } from '@/base/event_bus';
+import { ToastUtil } from './toast_util';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -93,6 +94,12 @@ export abstract class PageState<P = object> {
       this.startTimer(ms, resolve);
       this.onDispose(resolve);
     });
+  }
+
+  // A toast of this page's own: an outcome that lands after the page has gone shows nothing
+  // over the page that followed it.
+  toast(msg: string | null | undefined): void {
+    if (this.mounted) ToastUtil.showToast({ msg });
   }
 
   startPeriodic(ms: number, callback: () => void): Timer {
