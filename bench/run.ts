@@ -1,7 +1,8 @@
 // The web build's benchmark: the app beside a one-screen Expo app of the same versions (the floor
 // of our stack), both served compressed on loopback, in Debian's Chromium at 375 x 667 with the
 // CPU slowed 4 times; and the list kit with 300 rows on a bench-only page (bench/list), beside
-// the same rows all drawn at once. It reports; it does not fail.
+// the same rows all drawn at once. It reports: a missed target fails nothing. It exits 1 when an
+// export fails, when Chromium is missing or when a step of its own breaks.
 //   npm run bench [-- --runs 5]
 // Ports: BENCH_API_PORT (the stand-in service, default 18900) and BENCH_WEB_PORT (the app,
 // default 18901; the baseline and the list page take the two ports after it).
