@@ -336,7 +336,7 @@ test.describe('actions answered after the time-out', () => {
     request,
   }) => {
     test.setTimeout(90_000);
-    const { recordId } = await drawAnsweredLate(page, request, LATE, GIFT_PRIZE, 3);
+    const { recordId } = await drawAnsweredLate(page, request, LATE, GIFT_PRIZE, 3, false);
 
     // The gift is claimed with the draw's record: the stand-in takes the order only for it.
     await page.getByTestId('lottery-alert-address-link').click();
@@ -406,7 +406,7 @@ test.describe('actions recorded 6.5 s after they arrive', () => {
   }) => {
     test.setTimeout(90_000);
     // The next target stays the one drawn: it tells nothing of the draw.
-    await drawAnsweredLate(page, request, HELD, POINTS_PRIZE, POINTS_PRIZE.id);
+    await drawAnsweredLate(page, request, HELD, POINTS_PRIZE, POINTS_PRIZE.id, true);
     await page.screenshot({ path: 'test-results/lottery-late-prize.png' });
     // The reads ended once the record showed, and the board was read after it.
     await page.waitForTimeout(3000);
@@ -441,14 +441,16 @@ const POINTS_PRIZE = { id: 1, name: '10晶穗' };
 const GIFT_PRIZE = { id: 2, name: '保温杯' };
 
 // A draw of `prize` whose answer the service holds back as `answer` says, the prize of the draw
-// after it planned as `next`: the member is told that the outcome is not known, then the prize
-// alert of the recorded draw opens. Gives the draw's record.
+// after it planned as `next`: the prize alert of the recorded draw opens. When the service was
+// still at work on it as the app gave up (`told`), the member is first told that the outcome is
+// not known; that toast goes once the record shows. Gives the draw's record.
 async function drawAnsweredLate(
   page: Page,
   request: APIRequestContext,
   answer: { answerAfterMs?: number; delayMs?: number },
   prize: { id: number; name: string },
   next: number,
+  told: boolean,
 ): Promise<{ recordId: number }> {
   const { token } = await seedQuietMember(page, request);
   const planned = await request.post(`${SERVICE}/__dev/lottery`, {
@@ -462,12 +464,15 @@ async function drawAnsweredLate(
   await clearServiceLog(request);
   await queueNext(page, '/appusers/lottery/new', answer);
   await page.getByTestId('lottery-start').click();
-  await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
-    timeout: 15_000,
-  });
+  if (told) {
+    await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
+      timeout: 15_000,
+    });
+  }
   await expect(page.getByTestId('lottery-alert-title')).toHaveText(`恭喜抽中『${prize.name}』`, {
-    timeout: 12_000,
+    timeout: told ? 12_000 : 15_000,
   });
+  await expect(page.getByText('请求网络数据异常')).toHaveCount(0);
   expect(await drawForms(request)).toEqual([{ id: String(prize.id) }]);
   const records = (await (
     await request.get(`${SERVICE}/appusers/lottery/list?page=1&pagesize=1`, {

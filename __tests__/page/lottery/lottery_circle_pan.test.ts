@@ -275,6 +275,8 @@ describe('prize wheel', () => {
     }
 
     it('recorded a moment later, the same prize chosen again: the prize alert opens with its record', async () => {
+      const dismiss = jest.fn();
+      toast.mockImplementation(() => ({ id: 1, dismiss }));
       const { wheel, rules, reads, refreshed, stop } = await unanswered();
       expect(toast).toHaveBeenCalledWith({ msg: '请求网络数据异常' });
       // The records as the spin began, and right after the time-out: nothing new yet.
@@ -301,6 +303,8 @@ describe('prize wheel', () => {
         }),
       );
       expect(refreshed()).toBe(true);
+      // The outcome is known now: the toast that said it was not goes.
+      expect(dismiss).toHaveBeenCalledTimes(1);
       // The board read once more, and no further reads once it showed.
       expect(rules).toHaveBeenCalledTimes(2);
       await jest.advanceTimersByTimeAsync(10_000);
@@ -311,6 +315,16 @@ describe('prize wheel', () => {
       expect(tapIsTaken(wheel)).toBe(true);
       await drawAgain();
       expect(draws[1].form).toEqual([{ name: 'id', value: String(GIFT) }]);
+      wheel.unmount();
+    });
+
+    it('on record by the first read: the prize alert opens, with no word of a network failure', async () => {
+      const { wheel } = await drawn();
+      records = [record(11, '保温杯', 2), ...(records as LotteryResultEntity[])];
+      draws[0].fail('请求网络数据异常');
+      await flushPromises(10);
+      expect(showAlert).toHaveBeenCalledWith(expect.objectContaining({ lid: 11 }));
+      expect(toast).not.toHaveBeenCalled();
       wheel.unmount();
     });
 

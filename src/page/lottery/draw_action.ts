@@ -3,7 +3,8 @@
 // recorded all the same, or a moment later while the service is still at work on it: the
 // member's draw records are read a few times over about ten seconds, until a record of the drawn
 // prize shows that was not among them when the spin began. The next target proves nothing here:
-// the service may well choose the same prize again.
+// the service may well choose the same prize again. The member is told that the outcome is not
+// known only when the first read does not show it, and no longer once it shows.
 import { MultipartForm } from '@/common/net/form_data';
 import { LocalStorage } from '@/common/storage/local/local_storage';
 import type { LotteryEntity } from '@/entity/lottery_entity';
@@ -11,7 +12,8 @@ import type { LotteryResultEntity } from '@/entity/lottery_result_entity';
 import type { LotteryService } from '@/service/lottery_service';
 import { NETWORK_ERROR_MSG } from '@/service/service_call';
 import type { PageState } from '@/widgets/page_state';
-import { readBackUntilMoved } from '@/widgets/read_back';
+import { READ_BACK_WAITS_MS, readBackUntilMoved } from '@/widgets/read_back';
+import { type ToastHandle, ToastUtil } from '@/widgets/toast_util';
 
 // The member's latest draws, newest first: the first page of its draw records.
 export const LATEST_DRAWS = { page: 1, pagesize: 15 };
@@ -68,27 +70,49 @@ export class MemberDraw {
   async record(prize: LotteryEntity): Promise<DrawOutcome> {
     const before = await this.before;
     let outcome: DrawOutcome = { recorded: false, unanswered: false };
+    let failure: string | undefined;
     await this.service
       .lottery(
         MultipartForm.from({ id: prize.id }),
         (lid) => (outcome = { recorded: true, lid: recordId(lid) }),
         (msg) => {
           void LocalStorage.clearLottery().catch(() => undefined);
-          this.page.toast(msg);
+          failure = msg;
           outcome = { recorded: false, unanswered: msg === NETWORK_ERROR_MSG };
         },
       )
       .catch(() => undefined);
-    if (outcome.recorded || !outcome.unanswered || !before || !this.alive()) return outcome;
+    if (outcome.recorded) return outcome;
+    if (!outcome.unanswered || !before || !this.alive()) {
+      this.page.toast(failure);
+      return outcome;
+    }
+    const [first, ...later] = READ_BACK_WAITS_MS;
+    let found = await this._find(prize, before, [first]);
+    let told: ToastHandle | undefined;
+    if (!found && this.alive()) {
+      told = this.page.mounted ? ToastUtil.showToast({ msg: failure }) : undefined;
+      found = await this._find(prize, before, later);
+    }
+    if (!found || !this.alive()) return outcome;
+    told?.dismiss();
+    return { recorded: true, lid: found.id };
+  }
+
+  // The new record of a draw of `prize`, read at the given waits until it shows.
+  private async _find(
+    prize: LotteryEntity,
+    before: ReadonlySet<number>,
+    waitsMs: readonly number[],
+  ): Promise<LotteryResultEntity | undefined> {
     const { state, moved } = await readBackUntilMoved({
       read: () => this._latest(),
       moved: (records) => newDrawOf(records, before, prize) !== undefined,
       alive: this.alive,
       wait: (ms) => this.page.pause(ms),
+      waitsMs,
     });
-    const record = moved && state ? newDrawOf(state, before, prize) : undefined;
-    if (!record || !this.alive()) return outcome;
-    return { recorded: true, lid: record.id };
+    return moved && state ? newDrawOf(state, before, prize) : undefined;
   }
 
   // Settles when the call does: a call settles after its callback.
