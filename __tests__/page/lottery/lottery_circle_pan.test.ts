@@ -379,7 +379,7 @@ describe('prize wheel', () => {
       expect(reads).toHaveBeenCalledTimes(1);
       expect(rules).toHaveBeenCalledTimes(1);
       expect(showAlert).not.toHaveBeenCalled();
-      if (!opened.wheel.mounted) expect(toast).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
       opened.wheel.unmount();
     });
 

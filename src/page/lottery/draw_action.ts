@@ -82,8 +82,9 @@ export class MemberDraw {
         },
       )
       .catch(() => undefined);
-    if (outcome.recorded) return outcome;
-    if (!outcome.unanswered || !before || !this.alive()) {
+    // An answer for a member who is no longer the one signed in is not told.
+    if (outcome.recorded || !this.alive()) return outcome;
+    if (!outcome.unanswered || !before) {
       this.page.toast(failure);
       return outcome;
     }
