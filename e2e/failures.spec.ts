@@ -119,12 +119,14 @@ test('the store whose first page fails shows the error view under the balance ba
   await expect(page.getByTestId('store-top-bar')).toBeVisible();
 });
 
-test('a detail whose load fails shows the error view and no apply button; "重新加载" shows the activity', async ({
+test('a detail whose load fails shows the error view and no apply button; "重新加载" shows the activity and its participants', async ({
   page,
 }) => {
   await seedReturningGuest(page);
   await openHome(page);
+  // The participants fail with the detail, as when the line is down.
   await queueNext(page, '/zet/activity/detail', { rawBody: 'not json', contentType: 'text/plain' });
+  await queueNext(page, '/zet/activity/user/getlist', { status: 500 });
   await page.locator('[data-testid^="activity-card-"]').first().click();
 
   const detail = page.getByTestId('activity-detail-page');
@@ -134,6 +136,9 @@ test('a detail whose load fails shows the error view and no apply button; "重�
   await detail.getByText('重新加载').click();
   await expect(page.getByTestId('gift-line').first()).toBeVisible();
   await expect(page.getByTestId('activity-join-button')).toBeVisible();
+  await expect(page.getByTestId('join-user-count')).toHaveText(/共\d+人申请/);
+  await expect(page.getByText('申请人数加载失败，点击重新加载')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/activity-detail-reloaded.png' });
 });
 
 // The demo member on the home tab, past the start-up reminder; the first card still open to an

@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 
 import {
   clearServiceLog,
+  DEMO_PHONE,
   openHome,
   queueNext,
   resetService,
@@ -330,33 +331,36 @@ test.describe('actions answered after the time-out', () => {
     await collectAnsweredLate(page, LATE);
   });
 
-  test('a draw takes the next target, so the next draw is not refused as invalid', async ({
+  test('a draw opens the prize alert of its record, the gift is claimed, and the next draw is not refused', async ({
     page,
     request,
   }) => {
-    const { token } = await seedQuietMember(page, request);
-    await openHome(page);
-    await tap(page, 'home-category-lottery', 'lottery-page');
-    await expect(page.getByTestId('lottery-prize-0')).toBeVisible();
+    test.setTimeout(90_000);
+    const { recordId } = await drawAnsweredLate(page, request, LATE, GIFT_PRIZE, 3, false);
 
-    await queueNext(page, '/appusers/lottery/new', LATE);
-    await page.getByTestId('lottery-start').click();
-    await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
-      timeout: 15_000,
-    });
-    // The service recorded the draw and chose the member's next prize.
-    const rules = (await (
-      await request.get(`${SERVICE}/appusers/lottery/rule/list`, { headers: { mauth: token } })
-    ).json()) as { '2c': number };
-    await expect.poll(() => lotteryRuleAsks(request)).toBeGreaterThanOrEqual(2);
+    // The gift is claimed with the draw's record: the stand-in takes the order only for it.
+    await page.getByTestId('lottery-alert-address-link').click();
+    await expect(page.getByTestId('address-page')).toBeVisible();
+    await page.getByTestId('address-action').first().click();
+    await expect(page.getByTestId('lottery-alert-address')).toBeVisible();
+    await page.getByTestId('lottery-alert-confirm').click();
+    await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
+    const orders = (await serviceLog(request)) as unknown as {
+      path: string;
+      form?: { pid?: string };
+    }[];
+    expect(
+      orders.filter((entry) => entry.path === '/product/submit').map((entry) => entry.form?.pid),
+    ).toEqual([String(recordId)]);
 
-    // Another chance for the test: the next draw asks for the new target.
-    await queueNext(page, '/appusers/lottery/exist', { body: { apistatus: 200, msg: 'ok' } });
+    // The next draw asks for the next target.
     await clearServiceLog(request);
     await page.getByTestId('lottery-start').click();
-    await expect.poll(() => drawForms(request), { timeout: 10_000 }).toHaveLength(1);
-    expect((await drawForms(request))[0]).toEqual({ id: String(rules['2c']) });
-    await expect(page.getByText('抽奖结果无效，请刷新后重试')).toHaveCount(0);
+    await expect(page.getByTestId('lottery-alert-title')).toHaveText('恭喜抽中『30晶穗』', {
+      timeout: 10_000,
+    });
+    expect(await drawForms(request)).toEqual([{ id: '3' }]);
+    await expect(page.getByText(/抽奖结果无效/)).toHaveCount(0);
   });
 });
 
@@ -396,64 +400,87 @@ test.describe('actions recorded 6.5 s after they arrive', () => {
     await expect(page.getByTestId('water-drop')).toHaveCount(0);
   });
 
-  test('a draw ends with the next target on the wheel, and the next draw is recorded', async ({
+  test('a draw whose prize is chosen again opens its prize alert within the read-back; the same target draws again', async ({
     page,
     request,
   }) => {
-    const { token } = await seedQuietMember(page, request);
-    const target = async () =>
-      (
-        (await (
-          await request.get(`${SERVICE}/appusers/lottery/rule/list`, {
-            headers: { mauth: token },
-          })
-        ).json()) as { '2c': number }
-      )['2c'];
-    await openHome(page);
-    await tap(page, 'home-category-lottery', 'lottery-page');
-    await expect(page.getByTestId('lottery-prize-0')).toBeVisible();
-    const first = await target();
+    test.setTimeout(90_000);
+    // The next target stays the one drawn: it tells nothing of the draw.
+    await drawAnsweredLate(page, request, HELD, POINTS_PRIZE, POINTS_PRIZE.id, true);
+    await page.screenshot({ path: 'test-results/lottery-late-prize.png' });
+    // The reads ended once the record showed, and the board was read after it.
+    await page.waitForTimeout(3000);
+    const log = (await serviceLog(request)) as unknown as { path: string; time: number }[];
+    const draw = log.find((entry) => entry.path === '/appusers/lottery/new')!;
+    const reads = log.filter(
+      (entry) => entry.path === '/appusers/lottery/list' && entry.time > draw.time,
+    );
+    expect(reads.length).toBeGreaterThanOrEqual(2);
+    expect(reads.length).toBeLessThan(5);
+    const ruleReads = log.filter(
+      (entry) => entry.path === '/appusers/lottery/rule/list' && entry.time > draw.time + 6500,
+    );
+    expect(ruleReads).toHaveLength(1);
 
-    await clearServiceLog(request);
-    await queueNext(page, '/appusers/lottery/new', HELD);
-    await page.getByTestId('lottery-start').click();
-    await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
-      timeout: 15_000,
-    });
-    // The service records the draw and chooses another prize; the wheel reads until it shows.
-    await expect.poll(target, { timeout: 5000 }).not.toBe(first);
-    const next = await target();
-    await expect
-      .poll(
-        async () => {
-          const log = (await serviceLog(request)) as unknown as { path: string; time: number }[];
-          const draw = log.find((entry) => entry.path === '/appusers/lottery/new');
-          return log.some(
-            (entry) =>
-              entry.path === '/appusers/lottery/rule/list' &&
-              draw !== undefined &&
-              entry.time > draw.time + 6500,
-          );
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(true);
-    await page.waitForTimeout(300);
-
+    await page.getByTestId('lottery-alert-ok').click();
+    await expect(page.getByTestId('lottery-alert')).toHaveCount(0);
     await clearServiceLog(request);
     await page.getByTestId('lottery-start').click();
-    await expect(page.getByTestId('lottery-alert-title')).toContainText('恭喜抽中', {
-      timeout: 10_000,
-    });
-    expect(await drawForms(request)).toEqual([{ id: String(next) }]);
+    await expect(page.getByTestId('lottery-alert-title')).toHaveText(
+      `恭喜抽中『${POINTS_PRIZE.name}』`,
+      { timeout: 10_000 },
+    );
+    expect(await drawForms(request)).toEqual([{ id: String(POINTS_PRIZE.id) }]);
     await expect(page.getByText(/抽奖结果无效/)).toHaveCount(0);
     await page.screenshot({ path: 'test-results/lottery-next-draw.png' });
   });
 });
 
-async function lotteryRuleAsks(request: APIRequestContext): Promise<number> {
-  return (await serviceLog(request)).filter((entry) => entry.path === '/appusers/lottery/rule/list')
-    .length;
+// The stand-in's prizes: "10晶穗" (points) and the gift "保温杯", sent to an address.
+const POINTS_PRIZE = { id: 1, name: '10晶穗' };
+const GIFT_PRIZE = { id: 2, name: '保温杯' };
+
+// A draw of `prize` whose answer the service holds back as `answer` says, the prize of the draw
+// after it planned as `next`: the prize alert of the recorded draw opens. When the service was
+// still at work on it as the app gave up (`told`), the member is first told that the outcome is
+// not known; that toast goes once the record shows. Gives the draw's record.
+async function drawAnsweredLate(
+  page: Page,
+  request: APIRequestContext,
+  answer: { answerAfterMs?: number; delayMs?: number },
+  prize: { id: number; name: string },
+  next: number,
+  told: boolean,
+): Promise<{ recordId: number }> {
+  const { token } = await seedQuietMember(page, request);
+  const planned = await request.post(`${SERVICE}/__dev/lottery`, {
+    data: { phone: DEMO_PHONE, prizeIds: [prize.id, next] },
+  });
+  expect(planned.ok()).toBe(true);
+  await openHome(page);
+  await tap(page, 'home-category-lottery', 'lottery-page');
+  await expect(page.getByTestId('lottery-prize-0')).toBeVisible();
+
+  await clearServiceLog(request);
+  await queueNext(page, '/appusers/lottery/new', answer);
+  await page.getByTestId('lottery-start').click();
+  if (told) {
+    await expect(page.getByTestId('toast').last()).toHaveText('请求网络数据异常', {
+      timeout: 15_000,
+    });
+  }
+  await expect(page.getByTestId('lottery-alert-title')).toHaveText(`恭喜抽中『${prize.name}』`, {
+    timeout: told ? 12_000 : 15_000,
+  });
+  await expect(page.getByText('请求网络数据异常')).toHaveCount(0);
+  expect(await drawForms(request)).toEqual([{ id: String(prize.id) }]);
+  const records = (await (
+    await request.get(`${SERVICE}/appusers/lottery/list?page=1&pagesize=1`, {
+      headers: { mauth: token },
+    })
+  ).json()) as { content: { id: number; name: string }[] };
+  expect(records.content[0].name).toBe(prize.name);
+  return { recordId: records.content[0].id };
 }
 
 async function drawForms(request: APIRequestContext): Promise<unknown[]> {

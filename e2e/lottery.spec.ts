@@ -51,7 +51,7 @@ async function countOf(request: APIRequestContext, path: string): Promise<number
 
 async function setLottery(
   request: APIRequestContext,
-  settings: { prizeId?: number; pastDraws?: number },
+  settings: { prizeId?: number; prizeIds?: number[]; pastDraws?: number },
 ): Promise<void> {
   const answer = await request.post(`${SERVICE}/__dev/lottery`, {
     data: { phone: DEMO_PHONE, ...settings },
@@ -172,6 +172,8 @@ test('two draws in a row: the wheel takes the next target after each, and both a
       ).json()) as { totalElements: number }
     ).totalElements;
   const before = await records();
+  // The stand-in may choose the same prize again: the journey plans two others.
+  await setLottery(request, { prizeIds: [3, 5] });
   await openLotteryAsMember(page);
   await clearServiceLog(request);
   await page.clock.install();
@@ -190,8 +192,7 @@ test('two draws in a row: the wheel takes the next target after each, and both a
   const drawn = (await fullLog(request))
     .filter((entry) => entry.path === '/appusers/lottery/new')
     .map((entry) => entry.form.id);
-  expect(drawn).toHaveLength(2);
-  expect(drawn[1]).not.toBe(drawn[0]);
+  expect(drawn).toEqual(['3', '5']);
   expect(await records()).toBe(before + 2);
 });
 

@@ -398,38 +398,74 @@ describe('activities', () => {
 });
 
 describe('lucky draw', () => {
-  it('holds each draw to the prize the server chose, chooses another after it, three a day', async () => {
+  async function plan(body: Record<string, unknown>): Promise<number> {
+    const response = await nodeFetch(`${server.url}/__dev/lottery`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: PHONE, ...body }),
+    });
+    return response.status;
+  }
+
+  const target = async (token: string): Promise<number> =>
+    (await call('/appusers/lottery/rule/list', { token })).json['2c'];
+
+  it('holds each draw to the prize the server chose, which may be the same again, three a day', async () => {
     const token = await session();
     const rules = await call('/appusers/lottery/rule/list', { token });
-    let chosen: number = rules.json['2c'];
-    expect(rules.json.data.map((prize: { id: number }) => prize.id)).toContain(chosen);
-    const other = rules.json.data.find((prize: { id: number }) => prize.id !== chosen).id;
-    expect(
-      (await call('/appusers/lottery/new', { token, form: { id: other } })).json.apistatus,
-    ).toBe(400);
+    const ids: number[] = rules.json.data.map((prize: { id: number }) => prize.id);
+    expect(ids).toContain(rules.json['2c']);
+    const [a, b] = ids;
+    // The same prize twice, then another.
+    expect(await plan({ prizeIds: [a, a, b] })).toBe(200);
+    expect(await target(token)).toBe(a);
+    expect((await call('/appusers/lottery/new', { token, form: { id: b } })).json.apistatus).toBe(
+      400,
+    );
 
-    for (const left of [3, 2, 1]) {
+    for (const [left, drawn, next] of [
+      [3, a, a],
+      [2, a, b],
+    ]) {
       expect((await call('/appusers/lottery/exist', { token, method: 'POST' })).json).toEqual({
         apistatus: 200,
         msg: `您今天还有${left}次抽奖机会`,
       });
-      const draw = await call('/appusers/lottery/new', { token, form: { id: chosen } });
+      const draw = await call('/appusers/lottery/new', { token, form: { id: drawn } });
       expect(draw.json).toMatchObject({ apistatus: 200, lid: expect.any(Number) });
-      // The old target is no longer the next one.
-      expect(
-        (await call('/appusers/lottery/new', { token, form: { id: chosen } })).json.msg,
-      ).toMatch(left > 1 ? /^抽奖结果无效/ : /^今天的抽奖机会已用完/);
-      const next: number = (await call('/appusers/lottery/rule/list', { token })).json['2c'];
-      expect(next).not.toBe(chosen);
-      chosen = next;
+      expect(await target(token)).toBe(next);
     }
+    // The old target is no longer the next one.
+    expect((await call('/appusers/lottery/new', { token, form: { id: a } })).json.msg).toMatch(
+      /^抽奖结果无效/,
+    );
+    // Each draw is a record of its own, the latest first.
+    const records = (await call('/appusers/lottery/list?page=1&pagesize=2', { token })).json;
+    expect(records.content).toHaveLength(2);
+    expect(records.content[0].id).not.toBe(records.content[1].id);
 
+    // The plan used up, the last draw of the day goes to whatever prize the server chose.
+    const last = await target(token);
+    expect(ids).toContain(last);
+    expect(
+      (await call('/appusers/lottery/new', { token, form: { id: last } })).json.apistatus,
+    ).toBe(200);
     expect((await call('/appusers/lottery/exist', { token, method: 'POST' })).json.apistatus).toBe(
       400,
     );
     expect(
-      (await call('/appusers/lottery/new', { token, form: { id: chosen } })).json.apistatus,
+      (await call('/appusers/lottery/new', { token, form: { id: await target(token) } })).json
+        .apistatus,
     ).toBe(400);
+  });
+
+  it.each([
+    ['no prize', { prizeIds: [] }],
+    ['an unknown prize', { prizeIds: [1, 999] }],
+    ['a prize that is not a number', { prizeId: '1' }],
+  ])('refuses a plan of %s', async (_name, body) => {
+    await session();
+    expect(await plan(body)).toBe(400);
   });
 });
 

@@ -5,7 +5,7 @@ import { isMobile } from './params';
 import type { QueuedAnswer } from './queued_answers';
 import type { Answer, RequestContext } from './types';
 import { memberOfPhone } from '../features/account';
-import { addPastDraws, fixNextPrize } from '../features/lottery';
+import { addPastDraws, fixNextPrizes } from '../features/lottery';
 import { ownMemberJson } from '../data/views';
 
 export interface DevControlHost {
@@ -109,15 +109,23 @@ export function devControl(host: DevControlHost, ctx: RequestContext, json: unkn
       };
     }
     case 'POST /__dev/lottery': {
-      // { phone, prizeId?, pastDraws? }: fixes the member's next drawn prize, adds past draws.
+      // { phone, prizeId?, prizeIds?, pastDraws? }: fixes the prize of the member's next draw, or
+      // of its next draws in turn (the same one again, if a test wants it), adds past draws.
       const body = objectOf(json);
       const phone = body?.phone;
       if (!body || typeof phone !== 'string' || !isMobile(phone))
-        return bad('expected JSON { phone, prizeId?, pastDraws? } with an 11-digit phone');
+        return bad(
+          'expected JSON { phone, prizeId?, prizeIds?, pastDraws? } with an 11-digit phone',
+        );
       const member = memberOfPhone(ctx.world, phone, ctx.now);
-      if (body.prizeId !== undefined) {
-        if (typeof body.prizeId !== 'number' || !fixNextPrize(ctx.world, member, body.prizeId))
-          return bad('prizeId must be the id of a prize');
+      if (body.prizeId !== undefined || body.prizeIds !== undefined) {
+        const ids = body.prizeIds ?? [body.prizeId];
+        if (
+          !Array.isArray(ids) ||
+          !ids.every((id) => typeof id === 'number') ||
+          !fixNextPrizes(ctx.world, member, ids as number[])
+        )
+          return bad('prizeId and prizeIds must name prizes');
       }
       if (body.pastDraws !== undefined) {
         const count = body.pastDraws;

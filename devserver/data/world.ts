@@ -30,6 +30,8 @@ export interface Member {
   tree: TreeState;
   // The prize the next draw lands on; chosen by the server when the wheel asks for it.
   chosenPrizeId?: number;
+  // Test control: the prizes of the draws after the next one, in turn, in place of a random pick.
+  plannedPrizeIds?: number[];
   lastDrawTime: number;
   // How many draws the member made on the day of `lastDrawTime`.
   drawsThatDay?: number;

@@ -1,5 +1,6 @@
 // The lucky draw. The server picks the prize of each member's next draw ("2c") and holds
-// the draw to it; a member has three draws a day, and every draw chooses the next prize anew.
+// the draw to it; a member has three draws a day, and every draw chooses the next prize anew,
+// by chance among all prizes: it may well be the same prize again.
 import { ok, pageOf, refuse } from '../core/envelope';
 import { int, optionalInt, paging } from '../core/params';
 import { get, post } from '../core/router';
@@ -54,11 +55,12 @@ function chosenPrize(world: World, member: Member): number {
   return member.chosenPrizeId;
 }
 
-// The next draw's prize after a draw of `drawnId`: another one, so that a wheel still holding
-// the old target is told apart.
-function nextPrize(world: World, drawnId: number): number | undefined {
-  const others = world.prizes.filter((p) => p.id !== drawnId);
-  return others.length > 0 ? pickWeighted(Math.random, others).id : undefined;
+// The next draw's prize after a recorded draw: the next one a test planned, or any prize by its
+// weight, the one just drawn included.
+function nextPrize(world: World, member: Member): number | undefined {
+  const planned = member.plannedPrizeIds?.shift();
+  if (planned !== undefined && world.prizes.some((p) => p.id === planned)) return planned;
+  return world.prizes.length > 0 ? pickWeighted(Math.random, world.prizes).id : undefined;
 }
 
 const NO_CHANCE = '今天的抽奖机会已用完，明天再来吧';
@@ -94,7 +96,7 @@ export function lotteryRoutes(): RouteDef[] {
       ctx.world.draws.push(draw);
       member.drawsThatDay = DRAWS_PER_DAY - left + 1;
       member.lastDrawTime = ctx.now;
-      member.chosenPrizeId = nextPrize(ctx.world, prize.id);
+      member.chosenPrizeId = nextPrize(ctx.world, member);
       if (prize.type === 1) {
         addPoints(
           ctx.world,
@@ -149,10 +151,14 @@ export function lotteryRoutes(): RouteDef[] {
   ];
 }
 
-// Test control: the prize a member's next draw lands on. False when no such prize exists.
-export function fixNextPrize(world: World, member: Member, prizeId: number): boolean {
-  if (!world.prizes.some((prize) => prize.id === prizeId)) return false;
-  member.chosenPrizeId = prizeId;
+// Test control: the prizes a member's next draws land on, in turn: the first at once, each
+// further one once the draw before it is recorded; after them the choice is random again. False
+// when one of them is no prize.
+export function fixNextPrizes(world: World, member: Member, prizeIds: readonly number[]): boolean {
+  if (prizeIds.length === 0) return false;
+  if (!prizeIds.every((id) => world.prizes.some((prize) => prize.id === id))) return false;
+  member.chosenPrizeId = prizeIds[0];
+  member.plannedPrizeIds = prizeIds.slice(1);
   return true;
 }
 

@@ -170,28 +170,88 @@ describe('activity detail application', () => {
     expect(state.isJoin).toBe(true);
   });
 
-  it('does not close the page beneath when the member left before the answer', async () => {
-    const { state } = await open(true);
-    let answer: (() => void) | undefined;
-    join.mockImplementation((_form, onSuccess: Callback) => {
+  // An application whose answer is held until the test lets it go.
+  function heldJoin(answer: (onSuccess: Callback, onFail: Callback) => void) {
+    let release: () => void = () => {};
+    join.mockImplementation((_form, onSuccess: Callback, options: { onFail: Callback }) => {
       return new Promise<void>((resolve) => {
-        answer = () => {
-          onSuccess('申请成功' as never);
+        release = () => {
+          answer(onSuccess, options.onFail);
           resolve();
         };
       });
     });
-    const pending = state._goJoin();
-    state.unmount();
-    answer?.();
-    await pending;
-    expect(pop).not.toHaveBeenCalled();
-  });
+    return () => release();
+  }
 
-  it('a failed detail shows the error view without the apply button; "重新加载" loads it', async () => {
+  const applied = () => fire.mock.calls.some(([event]) => event instanceof ApplyActivityEvent);
+
+  it.each<[string, (ok: Callback, fail: Callback) => void, boolean]>([
+    ['a success marks the card but tells nothing', (ok) => ok('申请成功' as never), true],
+    [
+      'a refusal tells nothing',
+      (_ok, fail) => fail('活动已结束' as never, 'refused' as never),
+      false,
+    ],
+  ])(
+    'after the member left the page: %s and closes nothing beneath',
+    async (_n, answer, marked) => {
+      const { state } = await open(true);
+      const release = heldJoin(answer);
+      const pending = state._goJoin();
+      state.unmount();
+      release();
+      await pending;
+      expect(pop).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+      expect(applied()).toBe(marked);
+    },
+  );
+
+  // What happens between the tap and the answer: the answer belongs to the member who tapped.
+  it.each<[string, (store: AppStore) => void]>([
+    ['the login ends', (store) => store.dispatch(UpdateUserAction(new UserEntity()))],
+    [
+      'another member logs in',
+      (store) => store.dispatch(UpdateUserAction(Object.assign(member(), { uid: 8 }))),
+    ],
+  ])(
+    'when %s before the answer, it changes nothing and nothing is read back',
+    async (_n, change) => {
+      const recheck = jest.spyOn(ActivityService.prototype, 'recheckJoin');
+      const findJoined = jest.spyOn(ActivityService.prototype, 'findJoined');
+      for (const answer of [
+        (ok: Callback) => ok('申请成功' as never),
+        (_ok: Callback, fail: Callback) => fail('请求网络数据异常' as never, 'unanswered' as never),
+      ]) {
+        const { state, store } = await open(true);
+        const release = heldJoin(answer);
+        const pending = state._goJoin();
+        change(store);
+        release();
+        await pending;
+        await jest.advanceTimersByTimeAsync(15_000);
+        expect(recheck).not.toHaveBeenCalled();
+        expect(findJoined).not.toHaveBeenCalled();
+        expect(toast).not.toHaveBeenCalled();
+        expect(pop).not.toHaveBeenCalled();
+        expect(applied()).toBe(false);
+        expect(state.confirming).toBe(false);
+        state.unmount();
+      }
+    },
+  );
+
+  it('a failed detail shows the error view without the apply button; "重新加载" loads it, the participants too', async () => {
     detailAnswer = undefined;
+    const users = jest.spyOn(ActivityService.prototype, 'getJoinActivityUserList');
+    users.mockImplementationOnce((_keys, _ok, onFail) => {
+      onFail('请求网络数据异常');
+      return Promise.resolve();
+    });
     const { state, store } = await open(true);
     expect(state.detailLoad).toBe('failed');
+    expect(state.usersLoad).toBe('failed');
     await state._goJoin();
     expect(join).not.toHaveBeenCalled();
 
@@ -203,9 +263,12 @@ describe('activity detail application', () => {
     fireEvent.press(screen.getByText('重新加载'));
     await act(() => flushPromises());
     expect(state.detailLoad).toBe('done');
+    expect(state.usersLoad).toBe('done');
     screen.rerender(<Provider store={store}>{state.build()}</Provider>);
     screen.getByTestId('activity-join-button');
     expect(screen.queryByText('加载失败，请重试')).toBeNull();
+    expect(screen.queryByText('申请人数加载失败，点击重新加载')).toBeNull();
+    expect(screen.getByText('共12人申请')).toBeTruthy();
     screen.unmount();
   });
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalStorage } from '@/common/storage/local/local_storage';
 import { LotteryEntity } from '@/entity/lottery_entity';
+import { LotteryResultEntity } from '@/entity/lottery_result_entity';
 import { UserEntity } from '@/entity/user_entity';
 import { RefreshEvent } from '@/event/refresh_event';
 import { RefreshLotteryEvent } from '@/event/refresh_lottery_event';
@@ -41,6 +42,11 @@ function prize(id: number, name = `prize ${id}`, type = 1): LotteryEntity {
 
 const BOARD = [prize(1), prize(GIFT, '保温杯', 2), prize(3), prize(4)];
 
+// A record of the member's draw records.
+function record(id: number, name: string, type = 1): LotteryResultEntity {
+  return Object.assign(new LotteryResultEntity(), { id, name, type });
+}
+
 function member(): UserEntity {
   return Object.assign(new UserEntity(), { uid: 7, nickname: 'm' });
 }
@@ -50,6 +56,8 @@ describe('prize wheel', () => {
   let checks: { ok: (msg?: string) => void; fail: (msg: string) => void }[];
   let draws: { form: unknown; ok: (lid: unknown) => void; fail: (msg: string) => void }[];
   let ruleAnswer: { prizes: LotteryEntity[]; target: number | undefined };
+  // The member's latest draw records, newest first, or a failed read.
+  let records: LotteryResultEntity[] | 'fail';
   let toast: jest.SpyInstance;
 
   beforeEach(async () => {
@@ -59,6 +67,15 @@ describe('prize wheel', () => {
     checks = [];
     draws = [];
     ruleAnswer = { prizes: BOARD.map((p) => Object.assign(new LotteryEntity(), p)), target: GIFT };
+    // An earlier draw of the same gift.
+    records = [record(10, '保温杯', 2), record(9, 'prize 1')];
+    jest
+      .spyOn(LotteryService.prototype, 'getLotteryMyWinList')
+      .mockImplementation((_q, ok, fail) => {
+        if (records === 'fail') fail('请求网络数据异常');
+        else ok([...records], records.length, 0);
+        return Promise.resolve();
+      });
     jest.spyOn(LotteryService.prototype, 'getLotteryRuleList').mockImplementation((_q, ok) => {
       ok(ruleAnswer.prizes, ruleAnswer.prizes.length, ruleAnswer.target);
       return Promise.resolve();
@@ -247,59 +264,134 @@ describe('prize wheel', () => {
   describe('a draw without an answer', () => {
     async function unanswered() {
       const rules = jest.spyOn(LotteryService.prototype, 'getLotteryRuleList');
+      const reads = jest.mocked(LotteryService.prototype.getLotteryMyWinList);
       const opened = await drawn();
       const fired: unknown[] = [];
       const sub = eventBus.on().listen((event) => fired.push(event));
       draws[0].fail('请求网络数据异常');
       await flushPromises(10);
-      return { ...opened, rules, fired, stop: () => sub.cancel() };
+      const refreshed = () => fired.some((event) => event instanceof RefreshEvent);
+      return { ...opened, rules, reads, refreshed, stop: () => sub.cancel() };
     }
 
-    it('recorded a moment later: the board is read until the next target shows', async () => {
-      const { wheel, rules, fired, stop } = await unanswered();
+    it('recorded a moment later, the same prize chosen again: the prize alert opens with its record', async () => {
+      const dismiss = jest.fn();
+      toast.mockImplementation(() => ({ id: 1, dismiss }));
+      const { wheel, rules, reads, refreshed, stop } = await unanswered();
       expect(toast).toHaveBeenCalledWith({ msg: '请求网络数据异常' });
-      // Still the drawn target right after the time-out: the service is still at work.
-      expect(rules).toHaveBeenCalledTimes(2);
+      // The records as the spin began, and right after the time-out: nothing new yet.
+      expect(reads).toHaveBeenCalledTimes(2);
+      expect(reads).toHaveBeenCalledWith(
+        { page: 1, pagesize: 15 },
+        expect.any(Function),
+        expect.any(Function),
+      );
       expect(tapIsTaken(wheel)).toBe(false);
-      expect(fired.some((event) => event instanceof RefreshEvent)).toBe(false);
+      expect(refreshed()).toBe(false);
 
-      ruleAnswer.target = 3;
+      // The service records the draw and chooses the same gift for the next one.
+      records = [record(11, '保温杯', 2), ...(records as LotteryResultEntity[])];
       await jest.advanceTimersByTimeAsync(2000);
       await flushPromises(10);
-      expect(rules).toHaveBeenCalledTimes(3);
-      expect(wheel.targetId).toBe(3);
-      expect(fired.some((event) => event instanceof RefreshEvent)).toBe(true);
-      expect(showAlert).not.toHaveBeenCalled();
-      // No further reads once it showed.
+      expect(reads).toHaveBeenCalledTimes(3);
+      expect(showAlert).toHaveBeenCalledTimes(1);
+      expect(showAlert).toHaveBeenCalledWith(
+        expect.objectContaining({
+          ty: 2,
+          lid: 11,
+          itemModel: expect.objectContaining({ id: GIFT }),
+        }),
+      );
+      expect(refreshed()).toBe(true);
+      // The outcome is known now: the toast that said it was not goes.
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      // The board read once more, and no further reads once it showed.
+      expect(rules).toHaveBeenCalledTimes(2);
       await jest.advanceTimersByTimeAsync(10_000);
-      expect(rules).toHaveBeenCalledTimes(3);
+      expect(reads).toHaveBeenCalledTimes(3);
       stop();
 
-      expect(tapIsTaken(wheel)).toBe(true);
-      await drawAgain();
-      expect(draws[1].form).toEqual([{ name: 'id', value: '3' }]);
-      wheel.unmount();
-    });
-
-    it('never recorded: five reads over about ten seconds, then the same target is drawn', async () => {
-      const { wheel, rules, fired, stop } = await unanswered();
-      await jest.advanceTimersByTimeAsync(9_900);
-      expect(tapIsTaken(wheel)).toBe(false);
-      await jest.advanceTimersByTimeAsync(200);
-      await flushPromises(10);
-      expect(rules).toHaveBeenCalledTimes(1 + 5);
-      expect(fired.some((event) => event instanceof RefreshEvent)).toBe(true);
-      stop();
       expect(wheel.targetId).toBe(GIFT);
       expect(tapIsTaken(wheel)).toBe(true);
+      await drawAgain();
+      expect(draws[1].form).toEqual([{ name: 'id', value: String(GIFT) }]);
       wheel.unmount();
     });
 
-    it('stops reading once the wheel is gone', async () => {
-      const { wheel, rules, stop } = await unanswered();
+    it('on record by the first read: the prize alert opens, with no word of a network failure', async () => {
+      const { wheel } = await drawn();
+      records = [record(11, '保温杯', 2), ...(records as LotteryResultEntity[])];
+      draws[0].fail('请求网络数据异常');
+      await flushPromises(10);
+      expect(showAlert).toHaveBeenCalledWith(expect.objectContaining({ lid: 11 }));
+      expect(toast).not.toHaveBeenCalled();
       wheel.unmount();
-      await jest.advanceTimersByTimeAsync(12_000);
+    });
+
+    it('never recorded: five reads over about ten seconds, no alert, then the board', async () => {
+      const { wheel, rules, reads, refreshed, stop } = await unanswered();
+      // A draw of another prize elsewhere is not this one.
+      records = [record(12, 'prize 3'), ...(records as LotteryResultEntity[])];
+      await jest.advanceTimersByTimeAsync(9_900);
+      expect(tapIsTaken(wheel)).toBe(false);
+      expect(rules).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(200);
+      await flushPromises(10);
+      expect(reads).toHaveBeenCalledTimes(1 + 5);
       expect(rules).toHaveBeenCalledTimes(2);
+      expect(refreshed()).toBe(true);
+      expect(showAlert).not.toHaveBeenCalled();
+      stop();
+      expect(tapIsTaken(wheel)).toBe(true);
+      wheel.unmount();
+    });
+
+    it('the records could not be read as the spin began: nothing can be told, the board is read', async () => {
+      records = 'fail';
+      const { wheel, rules, reads, stop } = await unanswered();
+      records = [record(11, '保温杯', 2)];
+      await jest.advanceTimersByTimeAsync(12_000);
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(rules).toHaveBeenCalledTimes(2);
+      expect(showAlert).not.toHaveBeenCalled();
+      stop();
+      expect(tapIsTaken(wheel)).toBe(true);
+      wheel.unmount();
+    });
+
+    it.each<[string, (opened: { wheel: Wheel; store: ReturnType<typeof createAppStore> }) => void]>(
+      [
+        ['the wheel goes', ({ wheel }) => wheel.unmount()],
+        ['the member signs out', ({ store }) => store.dispatch(UpdateUserAction(new UserEntity()))],
+        [
+          'another member signs in',
+          ({ store }) => store.dispatch(UpdateUserAction(Object.assign(member(), { uid: 8 }))),
+        ],
+      ],
+    )('%s while the draw is out: no read goes out, nothing shows', async (_n, change) => {
+      const rules = jest.spyOn(LotteryService.prototype, 'getLotteryRuleList');
+      const reads = jest.mocked(LotteryService.prototype.getLotteryMyWinList);
+      const opened = await drawn();
+      change(opened);
+      records = [record(11, '保温杯', 2), ...(records as LotteryResultEntity[])];
+      draws[0].fail('请求网络数据异常');
+      await jest.advanceTimersByTimeAsync(12_000);
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(rules).toHaveBeenCalledTimes(1);
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+      opened.wheel.unmount();
+    });
+
+    it('stops reading once the wheel is gone, and tells nothing', async () => {
+      const { wheel, reads, stop } = await unanswered();
+      toast.mockClear();
+      wheel.unmount();
+      records = [record(11, '保温杯', 2), ...(records as LotteryResultEntity[])];
+      await jest.advanceTimersByTimeAsync(12_000);
+      expect(reads).toHaveBeenCalledTimes(2);
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
       stop();
     });
   });

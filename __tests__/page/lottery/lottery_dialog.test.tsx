@@ -61,6 +61,7 @@ beforeEach(async () => {
     .spyOn(LotteryService.prototype, 'submit')
     .mockImplementation((form, ok, fail) => pending(orders, form, ok as Ok, fail));
   jest.spyOn(LotteryService.prototype, 'getLotteryRuleList').mockImplementation(async () => {});
+  jest.spyOn(LotteryService.prototype, 'getLotteryMyWinList').mockImplementation(async () => {});
   jest.spyOn(ToastUtil, 'showToast').mockImplementation((options) => {
     toasts.push(options.msg);
     return undefined;

@@ -1,6 +1,6 @@
 // One free-gift activity: its picture carousel, its gift lines, the first participants with
 // the number of applications and its detail pictures, above the "免费申领" bar with which a
-// member applies for the gift.
+// member applies for the gift (`application.ts` settles the application).
 import { type ReactNode, useEffect, useState } from 'react';
 import {
   Image as RNImage,
@@ -11,18 +11,15 @@ import {
   View,
 } from 'react-native';
 
-import { MultipartForm } from '@/common/net/form_data';
 import { Palette } from '@/common/style';
 import type { ActivityEntity } from '@/entity/activity_entity';
 import type { UserEntity } from '@/entity/user_entity';
 import { ApplyActivityEvent } from '@/event/apply_activity_event';
-import { ActivityService, type JoinedEvidence, type JoinFailure } from '@/service/activity_service';
+import { ActivityService } from '@/service/activity_service';
 import { AppSize } from '@/widgets/app_size';
 import { eventBus } from '@/base/event_bus_util';
 import { NavigatorUtils } from '@/widgets/navigator_util';
-import { readBackUntilMoved, whilePageAndMember } from '@/widgets/read_back';
 import { PageState, usePageState } from '@/widgets/page_state';
-import { ToastUtil } from '@/widgets/toast_util';
 import { Utils } from '@/base/utils';
 import { AppText } from '@/widgets/app_text';
 import { CentredSpinner } from '@/widgets/centred_spinner';
@@ -32,6 +29,7 @@ import { NetImage } from '@/widgets/net_image';
 import { TitleBarPage } from '@/widgets/title_bar_page';
 import { DetailSwiperView } from '@/widgets/detail_swiper';
 import { VEmptyView } from '@/widgets/v_empty_view';
+import { Application } from './application';
 
 export interface ActivityDetailPageProps {
   id: number;
@@ -42,8 +40,6 @@ type UsersLoad = 'loading' | 'done' | 'failed';
 
 const CHECK_DELAY_MS = 300;
 const LEFT_ARROW = require('../../../images/icon_left_arrow.png');
-// Shown when an application whose answer never came shows among the member's joined activities.
-const APPLIED_MSG = '申领成功';
 const CONFIRMING_TEXT = '正在确认申领结果…';
 const USERS_FAILED_TEXT = '申请人数加载失败，点击重新加载';
 
@@ -69,6 +65,9 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
   readonly avatarSize = 100;
   readonly avatarLeft = 20;
   readonly service = new ActivityService();
+  readonly application = new Application(this.service, this, (on) =>
+    this.setState(() => (this.confirming = on)),
+  );
   detailFuture: Promise<void> | undefined;
   usersFuture: Promise<void> | undefined;
 
@@ -83,7 +82,14 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
     this.startTimer(CHECK_DELAY_MS, () => this._checkCanJoin());
   }
 
-  // The detail; "重新加载" of the error view asks again.
+  // "重新加载" of the error view: the detail again, and the participants with it when they failed
+  // too.
+  _reload(): void {
+    this._loadDetail();
+    if (this.usersLoad === 'failed') this._loadUsers();
+  }
+
+  // The detail.
   _loadDetail(): void {
     this.setState(() => (this.detailLoad = 'loading'));
     this.detailFuture = this.service
@@ -131,52 +137,10 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
   // The application was applied for: home's card follows the event, and the page closes.
   _joined(msg: string | undefined): void {
     eventBus.fire(new ApplyActivityEvent(this.id));
-    ToastUtil.showToast({ msg });
+    this.toast(msg);
     // The member may have left the page while the application was on its way; then the page
     // beneath must stay.
     if (this.mounted) void NavigatorUtils.pop(this.context);
-  }
-
-  // A refusal is the server's word, and an application that never left the device (no network)
-  // was not made: both are only told. An application whose answer never came may still have
-  // been recorded, or still be under way on the service: it counts as made only once the
-  // activity shows among the member's joined activities, looked for a few times over about ten
-  // seconds whenever the can-join check no longer offers applying. Anything else leaves the
-  // outcome unknown, and the next opening asks afresh. The confirmation stops without a word
-  // when the page goes or the member who applied is no longer signed in.
-  async _onJoinFailed(msg: string | undefined, failure: JoinFailure): Promise<void> {
-    if (failure !== 'unanswered') {
-      ToastUtil.showToast({ msg });
-      return;
-    }
-    const pid = this.activity?.id ?? this.id;
-    const current = whilePageAndMember(this);
-    let expired = false;
-    const alive = () => !expired && current();
-    this.setState(() => (this.confirming = true));
-    let joined = false;
-    try {
-      ({ moved: joined } = await readBackUntilMoved<JoinedEvidence>({
-        read: async () => {
-          const check = await this.service.recheckJoin({ pid });
-          expired = check === 'expired';
-          // While the member may still apply, the application is not on record yet.
-          if (check === 'open' || !alive()) return 'absent';
-          return this.service.findJoined(pid);
-        },
-        moved: (evidence) => evidence === 'joined',
-        alive,
-        wait: (ms) => this.pause(ms),
-      }));
-    } finally {
-      this.setState(() => (this.confirming = false));
-    }
-    if (!alive()) return;
-    if (joined) {
-      this._joined(APPLIED_MSG);
-    } else {
-      ToastUtil.showToast({ msg });
-    }
   }
 
   async _goJoin(): Promise<void> {
@@ -189,17 +153,12 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
     }
     const activity = this.activity;
     if (!activity || this.joining) return;
+    // The button stays guarded until the application has settled, confirmation included.
     this.joining = true;
-    const form = MultipartForm.from({ pid: activity.id ?? this.id });
-    let failed: { msg: string | undefined; failure: JoinFailure } | undefined;
     try {
-      await this.service.join(form, (msg) => this._joined(msg), {
-        onFail: (msg, failure) => (failed = { msg, failure }),
-      });
-      // The button stays guarded while an unanswered application is confirmed.
-      if (failed) await this._onJoinFailed(failed.msg, failed.failure);
-    } catch {
-      // The failure has been shown.
+      const outcome = await this.application.apply(activity.id ?? this.id);
+      if (outcome.kind === 'applied') this._joined(outcome.msg);
+      else if (outcome.kind === 'failed') this.toast(outcome.msg);
     } finally {
       this.joining = false;
     }
@@ -322,7 +281,7 @@ class _ActivityDetailPageState extends PageState<ActivityDetailPageProps> {
     if (this.detailLoad === 'failed' || !this.activity) {
       return (
         <View style={styles.centre} testID="activity-detail-failed">
-          <LoadStateLayout state={LoadState.State_Error} errorRetry={() => this._loadDetail()} />
+          <LoadStateLayout state={LoadState.State_Error} errorRetry={() => this._reload()} />
         </View>
       );
     }

@@ -1,47 +1,31 @@
 // The lucky-draw wheel. The server settles the outcome first: the prize list comes with the id of
 // the prize the next spin lands on, and the wheel only turns towards it. A member's tap asks for a
-// chance, turns the board for five seconds, records the draw and opens the prize-claim alert; a
-// guest's tap opens the login invitation. A prize whose member was signed out during the spin is
-// stored, encrypted, and offered to the next guest wheel for 24 hours.
-import { memo } from 'react';
+// chance, turns the board for five seconds, records the draw (`draw_action.ts`) and opens the
+// prize-claim alert; a guest's tap opens the login invitation. A prize whose member was signed out
+// during the spin is stored, encrypted, and offered to the next guest wheel for 24 hours.
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MultipartForm } from '@/common/net/form_data';
 import { LocalStorage } from '@/common/storage/local/local_storage';
 import { BuildSettings } from '@/config/build_settings';
 import { LotteryEntity } from '@/entity/lottery_entity';
 import { RefreshEvent } from '@/event/refresh_event';
 import { RefreshLotteryEvent } from '@/event/refresh_lottery_event';
 import { LotteryService } from '@/service/lottery_service';
-import { NETWORK_ERROR_MSG } from '@/service/service_call';
 import { AppSize } from '@/widgets/app_size';
 import { eventBus } from '@/base/event_bus_util';
 import { PageState, usePageState } from '@/widgets/page_state';
-import {
-  answerOf,
-  READ_BACK_WAITS_MS,
-  readBackUntilMoved,
-  whilePageAndMember,
-} from '@/widgets/read_back';
+import { whilePageAndMember } from '@/widgets/read_back';
 import { PluginUtil } from '@/common/plugin_util';
-import { ToastUtil } from '@/widgets/toast_util';
-import { AppText } from '@/widgets/app_text';
 import { USE_NATIVE_DRIVER } from './animation_driver';
-import { CachedImageView } from '@/widgets/cached_image';
+import { type DrawOutcome, MemberDraw } from './draw_action';
 import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
 import { showAlert } from '@/widgets/lottery/lottery_alert';
 import { showAwardAlert } from './lottery_award_alert';
 import { showLotteryLoginAlert } from './lottery_login_alert';
 import { LotteryColors } from '@/widgets/lottery/lottery_style';
 import { OneAtATime } from '@/widgets/lottery/one_at_a_time';
-import {
-  PRIZE_RADIUS,
-  prizeAngle,
-  prizeTurn,
-  SPIN_MS,
-  spinEndAngle,
-  targetIndex,
-} from './wheel_geometry';
+import { SPIN_MS, spinEndAngle, targetIndex } from './wheel_geometry';
+import { WheelBoard } from './wheel_board';
 
 export const STORED_DRAW_CHECK_MS = 500;
 const START_BUTTON = 90;
@@ -52,13 +36,6 @@ export interface LotteryCirclePanProps {
   tapClickBlock?: () => void;
   // 2 on the lucky-draw page, 1 in the first-start dialog; handed to the guest prize alert.
   kind: number;
-}
-
-// The draw record's id as the server sent it.
-function recordId(lid: unknown): number | undefined {
-  if (typeof lid === 'number' && Number.isFinite(lid)) return lid;
-  if (typeof lid === 'string' && /^-?\d+$/.test(lid)) return Number(lid);
-  return undefined;
 }
 
 // The prizes around the rim and the id of the prize the next spin lands on.
@@ -130,23 +107,22 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
         // The invitation is open until it closes: a second tap opens no second one.
         return showLotteryLoginAlert({ context: this.context }).closed;
       }
-      return this._checkAndSpin();
+      // What the tap sets going serves the member who tapped, while the page is there.
+      return this._checkAndSpin(whilePageAndMember(this));
     });
   }
 
-  // Settles when the tap's work is over: refused, no prize to land on, or the draw answered.
-  private _checkAndSpin(): Promise<void> {
+  // Settles when the tap's work is over: refused, no prize to land on, or the draw settled.
+  private _checkAndSpin(alive: () => boolean): Promise<void> {
     return new Promise<void>((finish) => {
       let started = false;
       void this.service
         .checckHasChance(
           () => {
-            if (!this.mounted) return;
-            started = this._startLottery(finish);
+            if (!alive()) return;
+            started = this._startLottery(finish, alive);
           },
-          (msg) => {
-            if (this.mounted) ToastUtil.showToast({ msg });
-          },
+          (msg) => this.toast(msg),
         )
         .catch(() => undefined)
         .then(() => {
@@ -156,9 +132,12 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
   }
 
   // Starts the spin onto the target prize; false when no prize carries the target id.
-  _startLottery(onEnd: () => void = () => undefined): boolean {
+  _startLottery(onEnd: () => void, alive: () => boolean): boolean {
     const index = targetIndex(this.prizes, this.targetId);
     if (index === -1) return false;
+    // The member's latest draws are read as the board turns: a draw whose answer never comes is
+    // told on record by a draw that was not among them.
+    const draw = new MemberDraw(this.service, this, alive);
     this.props.tapClickBlock?.();
     const end = spinEndAngle(index, this.prizes.length);
     this.animation?.stop();
@@ -177,12 +156,12 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
     });
     animation.start(({ finished }) => {
       if (!finished || this.animation !== animation) return;
-      this._complete(index, onEnd);
+      this._complete(index, onEnd, draw, alive);
     });
     return true;
   }
 
-  _complete(index: number, onEnd: () => void): void {
+  _complete(index: number, onEnd: () => void, draw: MemberDraw, alive: () => boolean): void {
     this.animation = undefined;
     this.setState(() => {
       this.spinning = false;
@@ -200,58 +179,40 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
       onEnd();
       return;
     }
-    let unanswered = false;
-    const drawn = this.targetId;
-    void this.service
-      .lottery(
-        MultipartForm.from({ id: prize.id }),
-        (lid) => {
-          eventBus.fire(new RefreshEvent());
-          if (this.mounted) {
-            void showAlert({ context: this.context, itemModel: prize, ty: 2, lid: recordId(lid) });
-          }
-        },
-        (msg) => {
-          void LocalStorage.clearLottery().catch(() => undefined);
-          if (this.mounted) ToastUtil.showToast({ msg });
-          unanswered = msg === NETWORK_ERROR_MSG;
-        },
-      )
-      .catch(() => undefined)
-      .then(() => this._afterDraw(unanswered, drawn))
+    void draw
+      .record(prize)
+      .then((outcome) => this._afterDraw(outcome, prize, alive))
       .catch(() => undefined)
       .then(onEnd);
   }
 
-  // The prizes and the target the server holds now, or nothing when they could not be read.
-  private _readBoard(): Promise<Board | undefined> {
-    return answerOf((onAnswer, onFail) =>
-      this.service.getLotteryRuleList(
+  // A draw on record, by its answer or read back, opens the prize-claim alert its answer opens.
+  // After every draw, recorded, refused or not known, the server may hold another target (or the
+  // same one again): the board takes the prizes and the target it holds now, before the next tap.
+  private async _afterDraw(
+    outcome: DrawOutcome,
+    prize: LotteryEntity,
+    alive: () => boolean,
+  ): Promise<void> {
+    if (outcome.recorded) {
+      eventBus.fire(new RefreshEvent());
+      if (alive()) {
+        void showAlert({ context: this.context, itemModel: prize, ty: 2, lid: outcome.lid });
+      }
+    } else if (outcome.unanswered && alive()) {
+      // Whatever became of it, the member's points are read again.
+      eventBus.fire(new RefreshEvent());
+    }
+    if (!alive()) return;
+    let board: Board | undefined;
+    await this.service
+      .getLotteryRuleList(
         {},
-        (prizes, _total, target) => onAnswer({ prizes, target }),
-        onFail,
-      ),
-    );
-  }
-
-  // After every draw answer, recorded or refused, the server may hold another target: the board
-  // takes the prizes and the target it holds now, before the next tap. A draw that got no answer
-  // may still be recorded a moment later, and only then is the next target chosen: the list is
-  // read a few times over about ten seconds, until the target has moved on from the one drawn,
-  // and the member's points are read again.
-  private async _afterDraw(unanswered: boolean, drawn: number | undefined): Promise<void> {
-    const alive = whilePageAndMember(this);
-    if (!alive()) return;
-    const { state } = await readBackUntilMoved({
-      read: () => this._readBoard(),
-      moved: (board) => !unanswered || board.target !== drawn,
-      alive,
-      wait: (ms) => this.pause(ms),
-      waitsMs: unanswered ? READ_BACK_WAITS_MS : [0],
-    });
-    if (!alive()) return;
-    if (unanswered) eventBus.fire(new RefreshEvent());
-    if (state) this._showBoard(state);
+        (prizes, _total, target) => (board = { prizes, target }),
+        () => {},
+      )
+      .catch(() => undefined);
+    if (board && alive()) this._showBoard(board);
   }
 
   private _showBoard(board: Board): void {
@@ -329,80 +290,6 @@ class _LotteryCirclePanState extends PageState<LotteryCirclePanProps> {
   }
 }
 
-// The board and its prizes: drawn again only when the prizes change, never per frame.
-const WheelBoard = memo(function WheelBoard({
-  prizes,
-  size,
-}: {
-  prizes: readonly LotteryEntity[];
-  size: number;
-}) {
-  return (
-    <View style={{ width: size, height: size }}>
-      <Image
-        source={require('../../../images/lottery_circle_bg.png')}
-        style={{ width: size, height: size }}
-      />
-      {prizes.map((prize, index) => (
-        <PrizeItem key={index} prize={prize} index={index} count={prizes.length} size={size} />
-      ))}
-    </View>
-  );
-});
-
-function PrizeItem({
-  prize,
-  index,
-  count,
-  size,
-}: {
-  prize: LotteryEntity;
-  index: number;
-  count: number;
-  size: number;
-}) {
-  const angle = prizeAngle(index, count);
-  const picture = AppSize.width(50);
-  return (
-    <View style={[styles.item, { width: size, height: size }]} pointerEvents="none">
-      <View
-        testID={`lottery-prize-${index}`}
-        style={{
-          width: AppSize.width(160),
-          paddingTop: AppSize.width(30),
-          alignItems: 'center',
-          transform: [
-            { translateX: PRIZE_RADIUS * Math.cos(angle) },
-            { translateY: PRIZE_RADIUS * Math.sin(angle) },
-            { rotate: `${prizeTurn(index, count)}rad` },
-          ],
-        }}
-      >
-        <View style={{ width: AppSize.width(160), height: AppSize.width(120) + picture }}>
-          <AppText numberOfLines={1} style={[styles.name, { fontSize: AppSize.sp(30) }]}>
-            {prize.name ?? ''}
-          </AppText>
-          <View style={[styles.picture, { top: AppSize.width(120) }]}>
-            {prize.type === 1 ? (
-              <Image
-                source={require('../../../images/icon_jingsui_red.png')}
-                style={{ width: picture, height: picture }}
-              />
-            ) : (
-              <CachedImageView
-                width={picture}
-                height={picture}
-                url={prize.image ?? ''}
-                label={prize.name}
-              />
-            )}
-          </View>
-        </View>
-      </View>
-    </View>
-  );
-}
-
 export function LotteryCirclePan(props: LotteryCirclePanProps) {
   return usePageState(() => new _LotteryCirclePanState(), props).build();
 }
@@ -417,9 +304,6 @@ const styles = StyleSheet.create({
   },
   startPicture: { width: START_BUTTON, height: START_BUTTON },
   failed: { backgroundColor: LotteryColors.white, overflow: 'hidden' },
-  item: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
-  name: { color: LotteryColors.brown, textAlign: 'center', fontWeight: 'normal' },
-  picture: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });
 
-export const __testing = { _LotteryCirclePanState, recordId };
+export const __testing = { _LotteryCirclePanState };
