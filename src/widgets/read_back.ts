@@ -3,6 +3,7 @@
 // one read right away proves nothing: the state is read a few times over about ten seconds,
 // until it shows the action done, and the page then shows the last state it read.
 
+import { LocalStorage } from '@/common/storage/local/local_storage';
 import type { PageState } from './page_state';
 
 // The waits before each read, counted from the failure: reads at 0, 2, 4.5, 7 and 10 seconds.
@@ -13,7 +14,9 @@ export interface ReadBackOptions<T> {
   read: () => Promise<T | undefined>;
   // Whether a state read shows the action done.
   moved: (state: T) => boolean;
-  // False once the page that asked is gone: no further read goes out, and the reads end.
+  // False once the page that asked is gone: no further read goes out, and the reads end. The
+  // check of `whilePageAndMember` also sees, before each read, that the member's login is still
+  // the stored one, so that no read goes out without the token of the member who tapped.
   alive: () => boolean;
   waitsMs?: readonly number[];
   // How a wait is made; a page passes its own `pause`, which ends when the page goes.
@@ -38,9 +41,10 @@ export async function readBackUntilMoved<T>({
   wait = sleep,
 }: ReadBackOptions<T>): Promise<ReadBackResult<T>> {
   let last: T | undefined;
+  const signedIn = isMemberWatch(alive) ? alive.signedIn : async () => true;
   for (const ms of waitsMs) {
     if (ms > 0) await wait(ms);
-    if (!alive()) break;
+    if (!alive() || !(await signedIn())) break;
     let state: T | undefined;
     try {
       state = await read();
@@ -55,12 +59,35 @@ export async function readBackUntilMoved<T>({
   return { state: last, moved: false };
 }
 
-// True while the page is there and the store holds the member it held when this was made: a
-// read-back for one member ends when the page goes, or that member signs out or another signs in.
-export function whilePageAndMember(page: PageState): () => boolean {
+// The check of a read-back for the member who tapped, taken at the tap: true while the page is
+// there and the store holds the member it held then. `signedIn` also reads whether the login
+// stored at the tap is still stored: an expired login removes its token at once, before the
+// store lets the member go, and once it is gone the check stays false, so that nothing more is
+// sent for that member (a read without a token would end a login of nobody a second time).
+export interface MemberWatch {
+  (): boolean;
+  signedIn(): Promise<boolean>;
+}
+
+export function whilePageAndMember(page: PageState): MemberWatch {
   const member = () => page.context.store.getState().userInfo.uid;
   const uid = member();
-  return () => page.mounted && member() === uid;
+  // Read in the storage's order, so that a login or an expiry after the tap lands after it.
+  const tokenAtTap = LocalStorage.get(LocalStorage.TOKEN).catch(() => undefined);
+  let loggedOut = false;
+  const alive = () => !loggedOut && page.mounted && member() === uid;
+  const signedIn = async (): Promise<boolean> => {
+    if (!alive()) return false;
+    const token = await tokenAtTap;
+    const same = await LocalStorage.withToken((stored) => stored === token);
+    if (!same) loggedOut = true;
+    return alive();
+  };
+  return Object.assign(alive, { signedIn });
+}
+
+function isMemberWatch(check: () => boolean): check is MemberWatch {
+  return typeof (check as Partial<MemberWatch>).signedIn === 'function';
 }
 
 // The answer of a service call that reports through callbacks, or nothing when it failed (or
