@@ -125,9 +125,12 @@ describe('the tree', () => {
     expect(state.waterNeeded).toBe(460);
     expect(state.treeNum).toBe(1);
 
+    ledgerCalls.length = 0;
     eventBus.fire(new RefreshTreeWaterEvent());
     await settle(1, 10);
     expect(treeCalls.map((call) => call.useCache)).toEqual([false]);
+    // The ledger's first page too, with the points the exchange brought.
+    expect(ledgerCalls.map((call) => call.keys)).toEqual([{ page: 1, pagesize: 10 }]);
     state.unmount();
   });
 
@@ -184,7 +187,16 @@ describe('the tree', () => {
     treeCalls.length = 0;
     state._applyTree(tree({ treeNum: 2, treeExchange: 800 }), false);
     state._onTreeTap();
-    expect(show).toHaveBeenCalledWith({ context: state.context, treeNum: 2, treeExchange: 800 });
+    expect(show).toHaveBeenCalledWith({
+      context: state.context,
+      treeNum: 2,
+      treeExchange: 800,
+      earned: undefined,
+    });
+    // With the ledger's totals in, the alert gets the points earned to read an exchange against.
+    ledgerCalls.shift()!.ok([], { earn_value: 900, spend_value: 60 });
+    state._onTreeTap();
+    expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ earned: 900 }));
     state.unmount();
   });
 });

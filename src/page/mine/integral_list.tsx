@@ -94,7 +94,11 @@ class _IntegralListPageState extends PageState {
     this._getIntegralData();
     this.track(
       eventBus.on().listen((event) => {
-        if (event instanceof RefreshTreeWaterEvent) void this._getData(false);
+        // An exchange: the tree, and the points it brought to the ledger.
+        if (event instanceof RefreshTreeWaterEvent) {
+          void this._getData(false);
+          this.list.loadFirst();
+        }
       }),
     );
   }
@@ -180,6 +184,7 @@ class _IntegralListPageState extends PageState {
         context: this.context,
         treeNum: this.treeNum,
         treeExchange: this.treeExchange,
+        earned: this.list.meta ? this.earnedTotal : undefined,
       });
     }
   }
