@@ -168,6 +168,9 @@ test('a late sign-in or water drop shows nothing over the page that followed', a
 
   // Both requests time out at 5 s, and their answers come at 6.5 s.
   await page.waitForTimeout(7500);
-  expect(await toasts()).toEqual([]);
   await expect(page.getByTestId('store-page')).toBeVisible();
+  // The store's own toast is the only one seen.
+  await page.getByTestId('store-product-card').first().click();
+  await expect(page.getByTestId('toast').last()).toHaveText('晶穗值不足');
+  expect(await toasts()).toEqual(['晶穗值不足']);
 });
