@@ -105,11 +105,10 @@ describe('a read-back for the member who tapped', () => {
   });
 
   it.each`
-    case                                 | leave
-    ${'another member signs in'}         | ${(page: Page) => page.context.store.dispatch(UpdateUserAction(Object.assign(new UserEntity(), { uid: 424242 })))}
-    ${'the member logs out'}             | ${(page: Page) => page.context.store.dispatch(UpdateUserAction(new UserEntity()))}
-    ${'a new login is stored meanwhile'} | ${() => LocalStorage.save(LocalStorage.TOKEN, 'a-newer-login')}
-    ${'the page goes'}                   | ${(page: Page) => page.unmount()}
+    case                         | leave
+    ${'another member signs in'} | ${(page: Page) => page.context.store.dispatch(UpdateUserAction(Object.assign(new UserEntity(), { uid: 424242 })))}
+    ${'the member logs out'}     | ${(page: Page) => page.context.store.dispatch(UpdateUserAction(new UserEntity()))}
+    ${'the page goes'}           | ${(page: Page) => page.unmount()}
   `('ends when $case after the first read', async ({ leave }) => {
     const page = await openPage();
     const alive = whilePageAndMember(page);

@@ -3,7 +3,9 @@
 // one read right away proves nothing: the state is read a few times over about ten seconds,
 // until it shows the action done, and the page then shows the last state it read.
 
-import { LocalStorage } from '@/common/storage/local/local_storage';
+import { Code } from '@/common/net/code';
+import { HttpErrorEvent } from '@/common/net/http_error_event';
+import { eventBus } from '@/base/event_bus_util';
 import type { PageState } from './page_state';
 
 // The waits before each read, counted from the failure: reads at 0, 2, 4.5, 7 and 10 seconds.
@@ -14,9 +16,7 @@ export interface ReadBackOptions<T> {
   read: () => Promise<T | undefined>;
   // Whether a state read shows the action done.
   moved: (state: T) => boolean;
-  // False once the page that asked is gone: no further read goes out, and the reads end. The
-  // check of `whilePageAndMember` also sees, before each read, that the member's login is still
-  // the stored one, so that no read goes out without the token of the member who tapped.
+  // False once the page that asked is gone: no further read goes out, and the reads end.
   alive: () => boolean;
   waitsMs?: readonly number[];
   // How a wait is made; a page passes its own `pause`, which ends when the page goes.
@@ -41,10 +41,9 @@ export async function readBackUntilMoved<T>({
   wait = sleep,
 }: ReadBackOptions<T>): Promise<ReadBackResult<T>> {
   let last: T | undefined;
-  const signedIn = isMemberWatch(alive) ? alive.signedIn : async () => true;
   for (const ms of waitsMs) {
     if (ms > 0) await wait(ms);
-    if (!alive() || !(await signedIn())) break;
+    if (!alive()) break;
     let state: T | undefined;
     try {
       state = await read();
@@ -59,35 +58,36 @@ export async function readBackUntilMoved<T>({
   return { state: last, moved: false };
 }
 
-// The check of a read-back for the member who tapped, taken at the tap: true while the page is
-// there and the store holds the member it held then. `signedIn` also reads whether the login
-// stored at the tap is still stored: an expired login removes its token at once, before the
-// store lets the member go, and once it is gone the check stays false, so that nothing more is
-// sent for that member (a read without a token would end a login of nobody a second time).
-export interface MemberWatch {
-  (): boolean;
-  signedIn(): Promise<boolean>;
+// How many logins have expired while a page was there: the request layer removes an expired
+// login's token at once and tells it (`HttpErrorEvent` 401), and the store lets the member go
+// only later, once the expired-login dialog's reset has run.
+const expiriesByPage = new WeakMap<PageState, { count: number }>();
+
+function expiriesSeenBy(page: PageState): { count: number } {
+  const known = expiriesByPage.get(page);
+  if (known) return known;
+  const seen = { count: 0 };
+  expiriesByPage.set(page, seen);
+  if (page.mounted) {
+    page.track(
+      eventBus.on(HttpErrorEvent).listen((event) => {
+        if (event.code === Code.NETWORK_UNAUTHORIZED) seen.count += 1;
+      }),
+    );
+  }
+  return seen;
 }
 
-export function whilePageAndMember(page: PageState): MemberWatch {
+// The check of a read-back for the member who tapped, to be taken at the tap: true while the
+// page is there, the store holds the member it held then and that member's login has not
+// expired. So no read goes out without the token of the member who tapped (a read without a
+// token would end a login of nobody, and open a second expired-login dialog).
+export function whilePageAndMember(page: PageState): () => boolean {
   const member = () => page.context.store.getState().userInfo.uid;
   const uid = member();
-  // Read in the storage's order, so that a login or an expiry after the tap lands after it.
-  const tokenAtTap = LocalStorage.get(LocalStorage.TOKEN).catch(() => undefined);
-  let loggedOut = false;
-  const alive = () => !loggedOut && page.mounted && member() === uid;
-  const signedIn = async (): Promise<boolean> => {
-    if (!alive()) return false;
-    const token = await tokenAtTap;
-    const same = await LocalStorage.withToken((stored) => stored === token);
-    if (!same) loggedOut = true;
-    return alive();
-  };
-  return Object.assign(alive, { signedIn });
-}
-
-function isMemberWatch(check: () => boolean): check is MemberWatch {
-  return typeof (check as Partial<MemberWatch>).signedIn === 'function';
+  const expiries = expiriesSeenBy(page);
+  const expiredBefore = expiries.count;
+  return () => page.mounted && member() === uid && expiries.count === expiredBefore;
 }
 
 // The answer of a service call that reports through callbacks, or nothing when it failed (or

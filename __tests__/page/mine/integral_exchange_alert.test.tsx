@@ -1,6 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { appNavigator } from '@/navigation/navigator';
+import { Code } from '@/common/net/code';
+import { HttpErrorEvent } from '@/common/net/http_error_event';
 import { LocalStorage } from '@/common/storage/local/local_storage';
 import { TreeEntity } from '@/entity/tree_entity';
 import { UserEntity } from '@/entity/user_entity';
@@ -246,8 +248,10 @@ describe('an exchange whose answer never came', () => {
   it('ends without a read once the login of the member who tapped has expired', async () => {
     const h = await openAlert();
     await press(h, 'integral-exchange-ok');
-    // The login expires while the exchange is out: the request layer removes its token.
+    // The login expires while the exchange is out: the request layer removes its token and
+    // tells it; the store still holds the member until the expired-login dialog resets it.
     await LocalStorage.remove(LocalStorage.TOKEN);
+    await run(() => eventBus.fire(new HttpErrorEvent(Code.NETWORK_UNAUTHORIZED, '')));
     await run(() => exchanges.shift()!.fail('请求网络数据异常'));
     await readBackDone();
     expect(reads).toBe(0);

@@ -10,7 +10,6 @@ import { eventBus } from '@/base/event_bus_util';
 import type { PageState } from '@/widgets/page_state';
 import {
   answerOf,
-  type MemberWatch,
   READ_BACK_WAITS_MS,
   readBackUntilMoved,
   whilePageAndMember,
@@ -130,11 +129,11 @@ export class SignAction {
   // shows a sign-in (a new count or time) or about ten seconds have passed, and the page shows
   // the last state read. Resolves once the page shows it.
   private async reload(
-    alive: MemberWatch,
+    alive: () => boolean,
     before: SignMark | undefined,
     readBack: boolean,
   ): Promise<void> {
-    if (!readBack && (await alive.signedIn())) eventBus.fire(new RefreshEvent());
+    if (!readBack && alive()) eventBus.fire(new RefreshEvent());
     const { state } = await readBackUntilMoved({
       read: () =>
         answerOf<JsonObject>((onAnswer, onFail) => this.service.signInfo(onAnswer, onFail)),
@@ -143,7 +142,7 @@ export class SignAction {
       wait: (ms) => this.page.pause(ms),
       waitsMs: readBack ? READ_BACK_WAITS_MS : [0],
     });
-    if (!(await alive.signedIn())) return;
+    if (!alive()) return;
     // The member's points follow what the service now holds.
     if (readBack) eventBus.fire(new RefreshEvent());
     const rules = await loadSignRules(this.service);

@@ -6,12 +6,7 @@
 import type { MineService } from '@/service/mine_service';
 import { NETWORK_ERROR_MSG } from '@/service/service_call';
 import type { PageState } from '@/widgets/page_state';
-import {
-  answerOf,
-  type MemberWatch,
-  READ_BACK_WAITS_MS,
-  readBackUntilMoved,
-} from '@/widgets/read_back';
+import { answerOf, READ_BACK_WAITS_MS, readBackUntilMoved } from '@/widgets/read_back';
 import { readServiceTree } from './water_drop';
 
 // The service's refusal when no grown tree is left to exchange.
@@ -69,7 +64,7 @@ export async function exchangeTree({
   page: PageState<unknown>;
   service: MineService;
   before: ExchangeMark;
-  alive: MemberWatch;
+  alive: () => boolean;
 }): Promise<ExchangeOutcome> {
   // Settles with the callback that answers, whenever it comes.
   const outcome = new Promise<ExchangeOutcome>((resolve) => {

@@ -12,12 +12,7 @@ import type { MineService } from '@/service/mine_service';
 import { NETWORK_ERROR_MSG } from '@/service/service_call';
 import { Utils } from '@/base/utils';
 import type { PageState } from '@/widgets/page_state';
-import {
-  answerOf,
-  type MemberWatch,
-  readBackUntilMoved,
-  whilePageAndMember,
-} from '@/widgets/read_back';
+import { answerOf, readBackUntilMoved, whilePageAndMember } from '@/widgets/read_back';
 
 // The start of the service's refusal of a second collection in one day.
 const ALREADY_COLLECTED = '今天已经收集过水滴了';
@@ -104,7 +99,7 @@ export class WaterDrop {
     // What a collection whose answer never came is measured against: the tree as the service
     // held it before the tap. An opening that showed the device's copy has none yet, and asks.
     if (!this.host.serviceTree()) {
-      const tree = (await alive.signedIn()) ? await readServiceTree(service) : undefined;
+      const tree = alive() ? await readServiceTree(service) : undefined;
       if (!alive()) return this.end(false);
       if (tree) this.host.showServiceTree(tree, this.collectedHere());
     }
@@ -170,7 +165,7 @@ export class WaterDrop {
   // the service's tree of before the tap, and the page shows the last tree read. A tree that
   // moved means the drop was collected; otherwise the drop shows again (the service refuses a
   // second collection). When the member who tapped is gone meanwhile, the drop shows again.
-  private async readBack(alive: MemberWatch, before: TreeEntity | undefined): Promise<void> {
+  private async readBack(alive: () => boolean, before: TreeEntity | undefined): Promise<void> {
     const { state, moved } = await readBackUntilMoved({
       read: () => readServiceTree(this.host.service),
       moved: (after) =>
@@ -188,10 +183,10 @@ export class WaterDrop {
   // The service says the day's drop was collected already (on another device, or by a request
   // whose answer was lost). The service keeps no time of it for the app, so the refusal counts
   // as a collection now: its time is kept on the device, and the drop stays away for the day.
-  private async collectedElsewhere(alive: MemberWatch): Promise<void> {
+  private async collectedElsewhere(alive: () => boolean): Promise<void> {
     if (!alive()) return this.end(false);
     await this.saveCollection();
-    const tree = (await alive.signedIn()) ? await readServiceTree(this.host.service) : undefined;
+    const tree = alive() ? await readServiceTree(this.host.service) : undefined;
     if (tree && alive()) this.host.showServiceTree(tree, true);
   }
 }
