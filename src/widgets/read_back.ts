@@ -3,6 +3,9 @@
 // one read right away proves nothing: the state is read a few times over about ten seconds,
 // until it shows the action done, and the page then shows the last state it read.
 
+import { Code } from '@/common/net/code';
+import { HttpErrorEvent } from '@/common/net/http_error_event';
+import { eventBus } from '@/base/event_bus_util';
 import type { PageState } from './page_state';
 
 // The waits before each read, counted from the failure: reads at 0, 2, 4.5, 7 and 10 seconds.
@@ -55,12 +58,36 @@ export async function readBackUntilMoved<T>({
   return { state: last, moved: false };
 }
 
-// True while the page is there and the store holds the member it held when this was made: a
-// read-back for one member ends when the page goes, or that member signs out or another signs in.
+// How many logins have expired while a page was there: the request layer removes an expired
+// login's token at once and tells it (`HttpErrorEvent` 401), and the store lets the member go
+// only later, once the expired-login dialog's reset has run.
+const expiriesByPage = new WeakMap<PageState, { count: number }>();
+
+function expiriesSeenBy(page: PageState): { count: number } {
+  const known = expiriesByPage.get(page);
+  if (known) return known;
+  const seen = { count: 0 };
+  expiriesByPage.set(page, seen);
+  if (page.mounted) {
+    page.track(
+      eventBus.on(HttpErrorEvent).listen((event) => {
+        if (event.code === Code.NETWORK_UNAUTHORIZED) seen.count += 1;
+      }),
+    );
+  }
+  return seen;
+}
+
+// The check of a read-back for the member who tapped, to be taken at the tap: true while the
+// page is there, the store holds the member it held then and that member's login has not
+// expired. So no read goes out without the token of the member who tapped (a read without a
+// token would end a login of nobody, and open a second expired-login dialog).
 export function whilePageAndMember(page: PageState): () => boolean {
   const member = () => page.context.store.getState().userInfo.uid;
   const uid = member();
-  return () => page.mounted && member() === uid;
+  const expiries = expiriesSeenBy(page);
+  const expiredBefore = expiries.count;
+  return () => page.mounted && member() === uid && expiries.count === expiredBefore;
 }
 
 // The answer of a service call that reports through callbacks, or nothing when it failed (or

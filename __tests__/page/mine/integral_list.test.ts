@@ -7,6 +7,8 @@ import { RefreshTreeWaterEvent } from '@/event/refresh_tree_water_event';
 import * as exchangeAlert from '@/page/mine/integral_exchange_alert';
 import { __testing, dropOffset, waterFraction } from '@/page/mine/integral_list';
 import { createAppStore } from '@/redux/app_state';
+import { UpdateUserAction } from '@/redux/user_redux';
+import { UserEntity } from '@/entity/user_entity';
 import { type IntegralTotals, MineService } from '@/service/mine_service';
 import { eventBus } from '@/base/event_bus_util';
 import { makePageContext } from '@/widgets/page_state';
@@ -123,9 +125,12 @@ describe('the tree', () => {
     expect(state.waterNeeded).toBe(460);
     expect(state.treeNum).toBe(1);
 
+    ledgerCalls.length = 0;
     eventBus.fire(new RefreshTreeWaterEvent());
     await settle(1, 10);
     expect(treeCalls.map((call) => call.useCache)).toEqual([false]);
+    // The ledger's first page too, with the points the exchange brought.
+    expect(ledgerCalls.map((call) => call.keys)).toEqual([{ page: 1, pagesize: 10 }]);
     state.unmount();
   });
 
@@ -182,7 +187,16 @@ describe('the tree', () => {
     treeCalls.length = 0;
     state._applyTree(tree({ treeNum: 2, treeExchange: 800 }), false);
     state._onTreeTap();
-    expect(show).toHaveBeenCalledWith({ context: state.context, treeNum: 2, treeExchange: 800 });
+    expect(show).toHaveBeenCalledWith({
+      context: state.context,
+      treeNum: 2,
+      treeExchange: 800,
+      earned: undefined,
+    });
+    // With the ledger's totals in, the alert gets the points earned to read an exchange against.
+    ledgerCalls.shift()!.ok([], { earn_value: 900, spend_value: 60 });
+    state._onTreeTap();
+    expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ earned: 900 }));
     state.unmount();
   });
 });
@@ -251,12 +265,13 @@ describe('the water drop', () => {
     state.unmount();
   });
 
-  it('a refusal that says the drop was collected today shows the service tree, the drop collected', async () => {
+  it('a refusal that says the drop was collected today counts as a collection: kept on the device, the service tree shown', async () => {
     const state = await openWithTree();
     state._onDropTap();
     collectCalls.shift()!.fail('今天已经收集过水滴了，明天再来吧');
     await settle(1, 10);
-    expect(state.dropPhase).toBe('collecting');
+    expect(state.dropPhase).toBe('collected');
+    expect(await LocalStorage.isTodayCollect()).toBe(true);
     const read = treeCalls.shift()!;
     expect(read.useCache).toBe(false);
     read.answer(tree({ currEnergy: 600 }));
@@ -265,6 +280,11 @@ describe('the water drop', () => {
     state._onDropTap();
     expect(collectCalls).toHaveLength(0);
     state.unmount();
+
+    // The next opening that day shows no drop.
+    const again = await openWithTree();
+    expect(again.dropPhase).toBe('collected');
+    again.unmount();
   });
 
   describe('a collection that got no answer reads the tree back', () => {
@@ -336,6 +356,34 @@ describe('the water drop', () => {
         expect(collectCalls).toHaveLength(1);
       }
       state.unmount();
+    });
+
+    it('ends when the member changes: the drop shows again and takes the next tap', async () => {
+      const state = await unanswered(true);
+      treeCalls.shift()!.answer(tree());
+      await tick();
+      state.context.store.dispatch(UpdateUserAction(Object.assign(new UserEntity(), { uid: 77 })));
+      await jest.advanceTimersByTimeAsync(12_000);
+      expect(treeCalls).toHaveLength(0);
+      expect(state.dropPhase).toBe('shown');
+      expect(await LocalStorage.isTodayCollect()).toBe(false);
+      state._onDropTap();
+      await tick();
+      expect(collectCalls).toHaveLength(1);
+      state.unmount();
+    });
+
+    it('an answer that lands after the page has gone shows no toast', async () => {
+      const state = open();
+      await tick();
+      treeCalls.shift()!.answer(tree());
+      state._onDropTap();
+      await tick();
+      state.unmount();
+      collectCalls.shift()!.fail('请求网络数据异常');
+      await jest.advanceTimersByTimeAsync(12_000);
+      expect(toasts).toEqual([]);
+      expect(treeCalls).toHaveLength(0);
     });
 
     it('stops reading once the page is gone', async () => {

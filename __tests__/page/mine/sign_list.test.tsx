@@ -330,6 +330,17 @@ describe('signing', () => {
       expect(signCalls).toHaveLength(1);
     });
 
+    it('an answer that lands after the page has gone shows no toast and reads nothing', async () => {
+      await ready();
+      fireEvent.press(screen.getByTestId('sign-button'));
+      screen.unmount();
+      await act(async () => signCalls.shift()!.fail('请求网络数据异常'));
+      await act(() => jest.advanceTimersByTimeAsync(12_000));
+      expect(toasts).toEqual([]);
+      expect(infoCalls).toHaveLength(0);
+      expect(fired.some((event) => event instanceof RefreshEvent)).toBe(false);
+    });
+
     it('ends once the member signs out, and shows nothing it read for them', async () => {
       const store = storeWith();
       await ready(store);

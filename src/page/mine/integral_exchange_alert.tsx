@@ -1,20 +1,23 @@
 // The tree game's exchange alert: asks whether to exchange a grown tree for its points and, on
 // "确定", posts the exchange. After a success the ledger reloads its tree, the server's message
-// shows and the alert closes itself 500 ms later.
+// shows and the alert closes itself 500 ms later; an exchange whose answer never came ends the
+// same way once the service shows it made.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PageContext } from '@/redux/page_context';
+import { RefreshEvent } from '@/event/refresh_event';
 import { RefreshTreeWaterEvent } from '@/event/refresh_tree_water_event';
 import { MineService } from '@/service/mine_service';
 import { AppSize } from '@/widgets/app_size';
 import { eventBus } from '@/base/event_bus_util';
 import { PageState, usePageState } from '@/widgets/page_state';
-import { ToastUtil } from '@/widgets/toast_util';
+import { whilePageAndMember } from '@/widgets/read_back';
 import { AppText } from '@/widgets/app_text';
 import { type OverlayAlertHandle, showOverlayAlert } from '@/widgets/overlay_alert';
 import { VEmptyView } from '@/widgets/v_empty_view';
 import { Palette } from '@/common/style';
+import { exchangeTree, type ExchangeOutcome } from './tree_exchange';
 
 // The body's distance from the top, in design units.
 const ALERT_TOP = 450;
@@ -24,6 +27,9 @@ export const CLOSE_DELAY_MS = 500;
 interface AlertProps {
   treeNum: number;
   treeExchange: number | undefined;
+  // The points earned in all as the ledger shows them, when known: an exchange whose answer
+  // never came is read back against them.
+  earned?: number;
   // Closes this alert's own entry.
   exit: () => void;
 }
@@ -49,23 +55,34 @@ class _IntegralExchangeAlertState extends PageState<AlertProps> {
 
   _exchange(): void {
     if (this.blocked) return;
+    // Taken at the tap: a read-back is for this member, while the alert is there.
+    const alive = whilePageAndMember(this);
     this.setState(() => (this.exchanging = true));
-    void this.mineService.exchangeTree(
-      (msg) => {
-        // The exchange happened on the server even when the alert was closed meanwhile.
-        eventBus.fire(new RefreshTreeWaterEvent());
-        ToastUtil.showToast({ msg });
-        this.setState(() => {
-          this.exchanging = false;
-          this.exchanged = true;
-        });
-        this.startTimer(CLOSE_DELAY_MS, () => this._exit());
-      },
-      (msg) => {
-        ToastUtil.showToast({ msg });
-        this.setState(() => (this.exchanging = false));
-      },
-    );
+    void exchangeTree({
+      page: this,
+      service: this.mineService,
+      before: { treeNum: this.props.treeNum, earned: this.props.earned },
+      alive,
+    }).then((outcome) => this._settle(outcome));
+  }
+
+  // The exchange is over. Taken (or none left to take): the ledger shows the service's trees and
+  // points, the member's balance is read again, and the alert closes 500 ms later, taking no
+  // further exchange. The exchange happened on the server even when the alert was closed
+  // meanwhile.
+  private _settle(outcome: ExchangeOutcome): void {
+    if (outcome === 'gone') return;
+    if (outcome === 'failed') {
+      this.setState(() => (this.exchanging = false));
+      return;
+    }
+    eventBus.fire(new RefreshTreeWaterEvent());
+    eventBus.fire(new RefreshEvent());
+    this.setState(() => {
+      this.exchanging = false;
+      this.exchanged = true;
+    });
+    this.startTimer(CLOSE_DELAY_MS, () => this._exit());
   }
 
   _buildAlertView(): ReactNode {
@@ -148,15 +165,22 @@ export function showIntegralExchangeAlert({
   context,
   treeNum,
   treeExchange,
+  earned,
 }: {
   context: PageContext | undefined;
   treeNum: number;
   treeExchange: number | undefined;
+  earned?: number;
 }): OverlayAlertHandle {
   const opener = context?.routeKey;
   const handle = showOverlayAlert(
     ({ close }) => (
-      <IntegralExchangeAlert treeNum={treeNum} treeExchange={treeExchange} exit={() => close()} />
+      <IntegralExchangeAlert
+        treeNum={treeNum}
+        treeExchange={treeExchange}
+        earned={earned}
+        exit={() => close()}
+      />
     ),
     { top: ALERT_TOP },
   );

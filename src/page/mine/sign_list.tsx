@@ -5,35 +5,33 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LocalStorage } from '@/common/storage/local/local_storage';
-import { isJsonObject, type JsonObject } from '@/entity/json_reader';
+import type { JsonObject } from '@/entity/json_reader';
 import { EntrySignEvent } from '@/event/entry_sign_event';
-import { RefreshEvent } from '@/event/refresh_event';
 import { MineService } from '@/service/mine_service';
-import { NETWORK_ERROR_MSG } from '@/service/service_call';
 import { AppSize } from '@/widgets/app_size';
 import { eventBus } from '@/base/event_bus_util';
 import { onLoginChange } from '@/widgets/member_watch';
 import { reportPageEnd, reportPageStart } from '@/widgets/page_report';
 import { PageState, usePageState } from '@/widgets/page_state';
-import {
-  answerOf,
-  READ_BACK_WAITS_MS,
-  readBackUntilMoved,
-  whilePageAndMember,
-} from '@/widgets/read_back';
-import { ToastUtil } from '@/widgets/toast_util';
 import { Utils } from '@/base/utils';
 import { AppText } from '@/widgets/app_text';
 import { LoadState, LoadStateLayout } from '@/widgets/load_state_layout';
 import { TitleBarPage } from '@/widgets/title_bar_page';
 import { CustomAppBarWidget } from '@/widgets/widget_custom_app_bar';
 import { Palette } from '@/common/style';
+import {
+  intOf,
+  loadSignRules,
+  SignAction,
+  type SignMark,
+  signMarkOf,
+  type SignReload,
+  type SignRule,
+} from './sign_action';
 
 const PAGE_NAME = 'SignPage';
 const SIGNED = '已签到';
 const NOT_SIGNED = '未签到';
-// The start of the service's refusal of a second sign-in on one day.
-const ALREADY_SIGNED = '今天已经签到过了';
 // The rule's "sort" of the cycle's mystery-gift day.
 const MYSTERY_SORT = 7;
 
@@ -43,14 +41,6 @@ const TILE_SIGNED = require('../../../images/icon_sign_signed.png');
 const TILE_NOT_SIGNED = require('../../../images/icon_sign_nosign.png');
 const JINGSUI = require('../../../images/icon_sign_jingsui.png');
 
-// One day of the cycle as the server describes it.
-export interface SignRule {
-  name?: string;
-  // The day's reward, shown through its text form.
-  value?: unknown;
-  sort?: number;
-}
-
 // The rules the page shows before the server's arrive.
 function defaultRules(reward: string): SignRule[] {
   return ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天'].map((name) => ({
@@ -59,42 +49,10 @@ function defaultRules(reward: string): SignRule[] {
   }));
 }
 
-// The server's rule list, or nothing when it sent none (or no list at all). Entries that are
-// not objects count as rules without a name or value.
-function readRules(data: unknown): SignRule[] | undefined {
-  if (!Array.isArray(data)) return undefined;
-  return data.map((entry: unknown) => {
-    const json: JsonObject = isJsonObject(entry) ? entry : {};
-    return {
-      name: typeof json.name === 'string' ? json.name : undefined,
-      value: json.value,
-      sort: typeof json.sort === 'number' ? json.sort : undefined,
-    };
-  });
-}
-
 function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
-}
-
-// A whole number of the sign-in state, or nothing when it is missing or not a number.
-function intOf(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
-}
-
-// What tells one sign-in from the next: the count and the time of the last one.
-interface SignMark {
-  signNum: number | undefined;
-  addTime: number | undefined;
-}
-
-function signMoved(before: SignMark, answer: JsonObject): boolean {
-  return (
-    intOf(answer, 'sign_num') !== before.signNum || intOf(answer, 'add_time') !== before.addTime
-  );
 }
 
 // Which rule gives the next reward: the count modulo 7, except that a count above 7 that falls
@@ -129,8 +87,12 @@ class _SignListPageState extends PageState {
   nextIntegral = _SignListPageState.SIGN_DEFAULT_INTEGRAL;
   rules: SignRule[] | undefined = defaultRules(_SignListPageState.SIGN_DEFAULT_INTEGRAL);
   readonly mineService = new MineService();
-  // A sign-in request is out: further taps are ignored until it answers.
-  signing = false;
+  readonly signAction = new SignAction(
+    this,
+    this.mineService,
+    () => this.lastSign,
+    (reload) => this._showReload(reload),
+  );
   // The count and the time of the last sign-in as the service last told them.
   lastSign: SignMark | undefined;
   // The sign-in state has arrived once; until then a failed load shows the error view, not a
@@ -162,12 +124,8 @@ class _SignListPageState extends PageState {
     this._getSignInfo();
   }
 
-  async _getSignList(): Promise<SignRule[] | undefined> {
-    try {
-      return readRules(await this.mineService.getSignList());
-    } catch {
-      return undefined;
-    }
+  _getSignList(): Promise<SignRule[] | undefined> {
+    return loadSignRules(this.mineService);
   }
 
   _getSignInfo(): void {
@@ -189,43 +147,8 @@ class _SignListPageState extends PageState {
       .catch(() => undefined);
   }
 
-  // The sign-in state the service holds now, or nothing when it could not be read.
-  private _readSignInfo(): Promise<JsonObject | undefined> {
-    return answerOf((onAnswer, onFail) => this.mineService.signInfo(onAnswer, onFail));
-  }
-
-  _applySignInfo(answer: JsonObject | undefined): void {
-    if (answer) {
-      this.balance = intOf(answer, 'balance') ?? this.balance;
-      this.signNum = intOf(answer, 'sign_num') ?? this.signNum;
-      this.isTodaySign = Utils.isToday(intOf(answer, 'add_time'));
-      this.signState = this.isTodaySign ? SIGNED : NOT_SIGNED;
-      this.lastSign = { signNum: intOf(answer, 'sign_num'), addTime: intOf(answer, 'add_time') };
-    }
-    this.nextIntegral = nextReward(this.signNum, this.rules);
-  }
-
-  // The state and the rules again, after a sign-in that may have changed them. After a sign-in
-  // whose answer never came the service may still be recording it: the state is read until it
-  // shows a sign-in (a new count or time) or about ten seconds have passed, and the page shows
-  // the last state read. Resolves once the page shows it.
-  async _reloadAfterSign(readBack = false): Promise<void> {
-    const before = this.lastSign;
-    const alive = whilePageAndMember(this);
-    if (!readBack) eventBus.fire(new RefreshEvent());
-    if (!alive()) return;
-    const { state } = await readBackUntilMoved({
-      read: () => this._readSignInfo(),
-      moved: (answer) => !readBack || before === undefined || signMoved(before, answer),
-      alive,
-      wait: (ms) => this.pause(ms),
-      waitsMs: readBack ? READ_BACK_WAITS_MS : [0],
-    });
-    if (!alive()) return;
-    // The member's points follow what the service now holds.
-    if (readBack) eventBus.fire(new RefreshEvent());
-    const rules = await this._getSignList();
-    if (!alive()) return;
+  // What the service held after a sign-in.
+  _showReload({ rules, state }: SignReload): void {
     this.setState(() => {
       this.rules = rules;
       if (state) {
@@ -238,34 +161,20 @@ class _SignListPageState extends PageState {
     });
   }
 
+  _applySignInfo(answer: JsonObject | undefined): void {
+    if (answer) {
+      this.balance = intOf(answer, 'balance') ?? this.balance;
+      this.signNum = intOf(answer, 'sign_num') ?? this.signNum;
+      this.isTodaySign = Utils.isToday(intOf(answer, 'add_time'));
+      this.signState = this.isTodaySign ? SIGNED : NOT_SIGNED;
+      this.lastSign = signMarkOf(answer);
+    }
+    this.nextIntegral = nextReward(this.signNum, this.rules);
+  }
+
+  // "签到": one sign-in at a time; the page then shows what the service holds.
   _toSign(): void {
-    if (this.signing) return;
-    this.signing = true;
-    let reload: Promise<void> | undefined;
-    void this.mineService
-      .sign(
-        (msg) => {
-          ToastUtil.showToast({ msg });
-          reload = this._reloadAfterSign();
-        },
-        (msg) => {
-          ToastUtil.showToast({ msg });
-          if (msg === NETWORK_ERROR_MSG) {
-            // No answer: the sign-in may have counted, or still be under way. The page shows
-            // what the service holds, and takes the next tap once it does.
-            reload = this._reloadAfterSign(true);
-          } else if (msg?.startsWith(ALREADY_SIGNED)) {
-            // Signed already (on another device, or by a request whose answer was lost).
-            reload = this._reloadAfterSign();
-          }
-        },
-      )
-      .catch(() => undefined)
-      .then(() => reload)
-      .catch(() => undefined)
-      .finally(() => {
-        this.signing = false;
-      });
+    this.signAction.sign();
   }
 
   // The tile of day `n`'s kind: 1 signed, anything else still to sign.
