@@ -24,46 +24,26 @@ import {
 import { AppColors } from '@/common/style/colors';
 import { AppText } from './app_text';
 import { KEYBOARD_SCROLL } from './keyboard_scroll';
+import {
+  DEFAULT_FOOTER_TEXTS,
+  DEFAULT_HEADER_TEXTS,
+  footerText,
+  headerPhaseFor,
+  headerText,
+  type HeaderPhase,
+  REFRESHED_MS,
+  RefreshController,
+  type RefreshFooterTexts,
+  type RefreshHeaderTexts,
+  TRIGGER_DISTANCE,
+} from './refresh_header';
 
-export interface RefreshHeaderTexts {
-  // Pulled less than the trigger distance.
-  dragText: string;
-  // Pulled past it: releasing now refreshes.
-  armedText: string;
-  refreshingText: string;
-  // Shown for a moment after the refresh ended.
-  refreshedText: string;
-}
+export {
+  RefreshController,
+  type RefreshFooterTexts,
+  type RefreshHeaderTexts,
+} from './refresh_header';
 
-export interface RefreshFooterTexts {
-  // Never shown: the footer loads by itself rather than waiting for a pull.
-  readyText: string;
-  loadingText: string;
-  // The footer in view and idle, whether or not more pages exist.
-  loadedText: string;
-  // The page said that no more pages exist.
-  noMoreText: string;
-}
-
-export const DEFAULT_HEADER_TEXTS: RefreshHeaderTexts = {
-  dragText: '下拉刷新....',
-  armedText: '',
-  refreshingText: '刷新中',
-  refreshedText: '已是最新',
-};
-
-export const DEFAULT_FOOTER_TEXTS: RefreshFooterTexts = {
-  readyText: '上拉加载更多....',
-  loadingText: '加载中',
-  loadedText: '没有更多了',
-  noMoreText: '',
-};
-
-// Pull distance (after damping) past which a release refreshes, and the height of the header
-// while it refreshes.
-export const TRIGGER_DISTANCE = 60;
-// How long "已是最新" stays.
-export const REFRESHED_MS = 1000;
 // Finger (or mouse) travel per unit of header height.
 const DAMPING = 0.5;
 // Travel before a downward move counts as a pull rather than a tap.
@@ -73,62 +53,6 @@ const SLOP = 6;
 const INITIAL_ROWS = 10;
 const WINDOW_SCREENS = 5;
 const ROWS_PER_BATCH = 10;
-
-export type HeaderPhase = 'idle' | 'drag' | 'armed' | 'refreshing' | 'refreshed';
-
-export function headerPhaseFor(distance: number): HeaderPhase {
-  if (distance <= 0) return 'idle';
-  return distance >= TRIGGER_DISTANCE ? 'armed' : 'drag';
-}
-
-export function headerText(phase: HeaderPhase, texts: RefreshHeaderTexts): string {
-  switch (phase) {
-    case 'drag':
-      return texts.dragText;
-    case 'armed':
-      return texts.armedText;
-    case 'refreshing':
-      return texts.refreshingText;
-    case 'refreshed':
-      return texts.refreshedText;
-    default:
-      return '';
-  }
-}
-
-export function footerText(loading: boolean, noMore: boolean, texts: RefreshFooterTexts): string {
-  if (loading) return texts.loadingText;
-  if (noMore) return texts.noMoreText;
-  return texts.loadedText;
-}
-
-interface Refresher {
-  callRefresh(): void;
-  finishRefresh(): void;
-}
-
-// Lets a page start the pull-down step or end it itself.
-export class RefreshController {
-  private target: Refresher | undefined;
-  private pendingCall = false;
-
-  attach(target: Refresher | undefined): void {
-    this.target = target;
-    if (target && this.pendingCall) {
-      this.pendingCall = false;
-      target.callRefresh();
-    }
-  }
-
-  callRefresh(): void {
-    if (this.target) this.target.callRefresh();
-    else this.pendingCall = true;
-  }
-
-  finishRefresh(): void {
-    this.target?.finishRefresh();
-  }
-}
 
 export interface RefreshListViewProps<T = unknown> {
   // Above the rows, inside the list (or the whole content of a list without rows).
