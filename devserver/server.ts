@@ -43,6 +43,8 @@ export interface DevServer {
   reset(at?: number): void;
   // Moves the stand-in's clock to `at`, from where it runs on; the state stays.
   setClock(at: number): void;
+  // The stand-in's clock: what "now" is to its answers.
+  now(): number;
   readonly log: LogEntry[];
   clearLog(): void;
   queueAnswer(path: string, answer: QueuedAnswer): void;
@@ -241,6 +243,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     setClock(at: number) {
       clockOffset = at - Date.now();
     },
+    now,
     clearLog() {
       requestLog.clear();
     },
@@ -281,6 +284,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }),
     reset: host.reset,
     setClock: host.setClock,
+    now: host.now,
     get log() {
       return requestLog.entries;
     },

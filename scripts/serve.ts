@@ -1,5 +1,6 @@
 // Starts the stand-in service and the web build side by side on loopback.
-//   tsx scripts/serve.ts [--web-root dist/web] [--web-port 8080] [--api-port 8700] [--sms-code 123456]
+//   tsx scripts/serve.ts [--web-root dist/web] [--web-port 8080] [--api-port 8700] [--sms-code 1234]
+// (the SMS code has 4 digits, as the login page takes)
 import { startDevServer } from '../devserver/server';
 import { startWebServer } from './web_server';
 

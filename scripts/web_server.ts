@@ -1,7 +1,8 @@
 // Serves a web export of the app on loopback, compressed as a real host would (brotli or gzip),
 // with every unknown page path answered by index.html so that the app's own router takes over.
-// A missing file of the export itself (a script, a picture, a font) gets 404: a tab opened before
-// a new export asks for scripts that are gone, and must learn that they are.
+// A missing file (a script, a picture of any kind, a font: anything named with an extension, or
+// under the export's own folders) gets 404: a tab opened before a new export asks for scripts that
+// are gone, and must learn that they are; a picture that is gone must fail as a picture.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -17,6 +18,8 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -49,12 +52,11 @@ function isInside(base: string, file: string): boolean {
   );
 }
 
-// The export's own folders, and the names of its files: an address of these is never a page.
-function isExportFile(urlPath: string): boolean {
+// The export's own folders, and any name with an extension in its last segment: an address of
+// these is a file, never a page (the app's page paths have no dots).
+function isFileAddress(urlPath: string): boolean {
   return (
-    urlPath.startsWith('/_expo/') ||
-    urlPath.startsWith('/assets/') ||
-    (Object.hasOwn(TYPES, path.extname(urlPath).toLowerCase()) && !urlPath.endsWith('.html'))
+    urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/') || /\.[^/.]+$/.test(urlPath)
   );
 }
 
@@ -96,7 +98,7 @@ export async function startWebServer(root: string, port: number): Promise<WebSer
       res.writeHead(403).end();
       return;
     }
-    if (found === 'missing' && !isExportFile(target.path)) found = lookup('/index.html');
+    if (found === 'missing' && !isFileAddress(target.path)) found = lookup('/index.html');
     if (typeof found === 'string') {
       res.writeHead(404).end('not found');
       return;

@@ -39,7 +39,7 @@ describe('web server', () => {
   });
 
   // A tab opened before a new export asks for scripts that are gone; index.html in their place
-  // would load as a script and fail at every retry.
+  // would load as a script and fail at every retry. A picture, of whatever kind, must fail as one.
   it.each([
     '/_expo/static/js/web/entry-0123abcd.js',
     '/_expo/static/js/web/__common-0123abcd.js',
@@ -48,13 +48,22 @@ describe('web server', () => {
     '/assets/a.txt/more',
     '/favicon.ico',
     '/fonts/Gone.ttf',
-  ])('answers 404 to the missing export file %s', async (target) => {
+    '/images/gone.webp',
+    '/images/gone.GIF',
+    '/images/gone.avif?v=2',
+    '/banner.jpg.bak',
+    '/webView.html',
+    '/x.constructor',
+    '/robots.txt',
+    '/.env',
+    '/mine/a%2Eb',
+  ])('answers 404 to the missing file %s', async (target) => {
     const answer = await rawRequest(web.url, target);
     expect(answer.status).toBe(404);
     expect(answer.body).not.toContain('<html>');
   });
 
-  it.each(['/webView.html', '/constructor', '/x.constructor', '/activityDetail?id=3'])(
+  it.each(['/constructor', '/webView?url=a.b', '/activityDetail?id=3', '/v1.2/home', '/home/'])(
     'answers the page address %s with index.html',
     async (target) => {
       const answer = await rawRequest(web.url, target);
@@ -75,8 +84,8 @@ describe('web server', () => {
     ['/assets/..%2F..%2Fweb-secret/x.txt', 403],
     ['/assets/..%2f..%2foutside.txt', 403],
     ['/linked/x.txt', 403],
-    // The address itself resolves the dots, inside the export.
-    ['/%2e%2e/outside.txt', 200],
+    // The address itself resolves the dots: a file missing inside the export.
+    ['/%2e%2e/outside.txt', 404],
   ])('serves nothing outside the export for %s', async (target, status) => {
     const answer = await rawRequest(web.url, target);
     expect(answer.body).not.toContain('secret');

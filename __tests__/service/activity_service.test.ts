@@ -17,9 +17,10 @@ import { HTTP_FAILURE, recorder, REFUSAL, withStandIn } from '../support/stand_i
 const standIn = withStandIn();
 const service = new ActivityService();
 
-// An activity that is running now and that the demo member has not applied for.
+// An activity that is running on the stand-in's clock and that the demo member has not applied
+// for.
 async function openActivity(): Promise<ActivityEntity> {
-  const now = Date.now();
+  const now = standIn.server.now();
   for (const type of [1, 2]) {
     const body = (await HttpUtil.instance.get(Api.url(Api.ACTIVITY_LIST), {
       parameters: { type },
