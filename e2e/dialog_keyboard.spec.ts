@@ -67,6 +67,21 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/dialog_keyboard/${name}.png` });
 }
 
+// Waits until the element's page has slid in: a tap during the slide would scroll the list
+// beneath to bring it into view.
+async function cameToRest(page: Page, element: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await element.boundingBox());
+      const same = box === last;
+      last = box;
+      await page.waitForTimeout(100);
+      return same;
+    })
+    .toBe(true);
+}
+
 async function dismissStartupAlert(page: Page): Promise<void> {
   await expect(page.getByTestId('lottery-alert')).toBeVisible();
   await page.getByTestId('lottery-alert-cancel').click();
@@ -191,6 +206,7 @@ for (const row of CASES) {
     const opener = await row.before(page, request);
     if (opener) {
       await expect(opener).toBeVisible();
+      await cameToRest(page, opener);
       await opener.click();
     }
     const dialog = page.getByTestId(row.dialog);
