@@ -9,6 +9,7 @@ import {
   SERVICE,
   seedQuietMember,
   seedMember,
+  seedReturningGuest,
   serviceLog,
 } from './support';
 
@@ -146,6 +147,30 @@ const CASES: DialogCase[] = [
     dialog: 'lottery-alert',
     role: 'dialog',
     label: /^恭喜抽中『.+』$/,
+  },
+  {
+    name: 'tree-exchange alert',
+    before: async (page, request) => {
+      await openMine(page, request);
+      await openRoute(page, '/integralList');
+      return page.getByTestId('tree-icon');
+    },
+    dialog: 'integral-exchange-alert',
+    role: 'alertdialog',
+    label: /^确定要兑换\d+晶穗吗\?$/,
+  },
+  {
+    name: 'login invitation of the lucky draw',
+    before: async (page) => {
+      await seedReturningGuest(page);
+      await openHome(page);
+      await openRoute(page, '/lottery');
+      await expect(page.getByTestId('lottery-prize-0')).toBeVisible();
+      return page.getByTestId('lottery-start');
+    },
+    dialog: 'lottery-login-alert',
+    role: 'dialog',
+    label: '登录即可免费领取好礼一份',
   },
   {
     name: 'share sheet',
