@@ -242,3 +242,45 @@ describe('login page and address book', () => {
     expect(h.paths()).toEqual(['/home']);
   });
 });
+
+describe('how dialogs are announced', () => {
+  it('each dialog carries its kind, its name and whether Escape closes it; the stack tells of every change', async () => {
+    const h = await renderApp();
+    const changes = jest.fn();
+    const stop = appNavigator.subscribe(changes);
+    const announced = () => {
+      const { role, label, escapeCloses } = appNavigator.top!.dialog;
+      return [role, label, escapeCloses];
+    };
+
+    // An option left out keeps the default: a dialog, closed by Escape.
+    await run(() => NavigatorUtils.openAppDialog({ context: h.context, builder: () => null }));
+    expect(announced()).toEqual(['dialog', '', true]);
+    await run(() =>
+      NavigatorUtils.openAppDialog({
+        context: h.context,
+        builder: () => null,
+        label: '选择地区',
+        role: undefined,
+      }),
+    );
+    expect(announced()).toEqual(['dialog', '选择地区', true]);
+    // The loading dialog is named by its text; Escape closes it only where back may.
+    await run(() => NavigatorUtils.openLoadingDialog(h.context));
+    expect(announced()).toEqual(['dialog', '努力加载中...', false]);
+    await run(() =>
+      NavigatorUtils.openLoadingDialog(h.context, { canCancel: true, msg: '发布中' }),
+    );
+    expect(announced()).toEqual(['dialog', '发布中', true]);
+
+    // Closing an entry beneath the top is one change; after `stop` nothing more is told.
+    const pushed = changes.mock.calls.length;
+    expect(pushed).toBeGreaterThanOrEqual(4);
+    const below = appNavigator.stack[1].id;
+    await run(() => appNavigator.close(below));
+    expect([appNavigator.stands(below), changes.mock.calls.length]).toEqual([false, pushed + 1]);
+    stop();
+    await run(() => appNavigator.pop());
+    expect(changes.mock.calls.length).toBe(pushed + 1);
+  });
+});

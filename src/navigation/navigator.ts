@@ -11,73 +11,34 @@ import {
 import type { ReactElement } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import {
+  DEFAULT_DIALOG,
+  type PushOptions,
+  type RouteEntry,
+  type StackParamList,
+  TransitionType,
+} from './route_entry';
 import { WebHistory } from './web_history';
-import { Palette } from '@/common/style';
 
-export enum TransitionType {
-  native = 'native',
-  fadeIn = 'fadeIn',
-  inFromRight = 'inFromRight',
-}
-
-export interface DialogOptions {
-  // Colour of the full-screen barrier behind the dialog body.
-  barrierColor?: string;
-  // Whether a tap on the barrier closes the dialog.
-  barrierDismissible?: boolean;
-  // Duration of the open and close transitions, in milliseconds.
-  transitionDuration?: number;
-  // Shown at once when pushed and removed at once when the close transition has run, instead
-  // of fading (the overlay alerts).
-  stepTransition?: boolean;
-}
-
-export type RouteKind = 'page' | 'dialog';
-
-export interface RouteEntry {
-  readonly id: string;
-  readonly kind: RouteKind;
-  readonly element: ReactElement;
-  readonly transition: TransitionType;
-  readonly dialog: Required<DialogOptions>;
-  // The path the entry was opened by, when it was opened by one (shown in the address bar).
-  readonly path: string | undefined;
-  result: unknown;
-  seen: boolean;
-  settle: (value: unknown) => void;
-  // Asked before the back key or the browser's back closes this entry; false keeps it open.
-  backGuard?: () => boolean;
-}
-
-export interface PushOptions {
-  kind?: RouteKind;
-  transition?: TransitionType;
-  dialog?: DialogOptions;
-  path?: string;
-  // Replace the top route instead of pushing above it.
-  replace?: boolean;
-  // Remove every route beneath the new one.
-  clearStack?: boolean;
-}
-
-export type StackParamList = {
-  Page: { entryId: string };
-  Dialog: { entryId: string };
-};
-
-const DEFAULT_DIALOG: Required<DialogOptions> = {
-  barrierColor: Palette.routeBarrier,
-  barrierDismissible: true,
-  transitionDuration: 150,
-  stepTransition: false,
-};
+export {
+  DEFAULT_DIALOG,
+  type DialogOptions,
+  type DialogRole,
+  type PushOptions,
+  type RouteEntry,
+  type RouteKind,
+  type StackParamList,
+  TransitionType,
+} from './route_entry';
 
 let nextId = 0;
 
 class AppNavigatorImpl {
   readonly ref = createNavigationContainerRef<StackParamList>();
   private readonly entries = new Map<string, RouteEntry>();
-  private order: string[] = [];
+  private orderIds: string[] = [];
+  private readonly listeners = new Set<() => void>();
+  private changes = 0;
   private readonly history = new WebHistory(() => this.back());
   private rootEntry: RouteEntry | undefined;
   private coverEntry: RouteEntry | undefined;
@@ -85,6 +46,37 @@ class AppNavigatorImpl {
   private onTop: { entryId: string | undefined; action: () => void }[] = [];
   // Set when the cover went from beneath other entries: their history entries carry its address.
   private addressesBeneathStale = false;
+
+  // The entries' ids from the bottom of the stack to the top; every change is told to those
+  // that subscribed.
+  private get order(): string[] {
+    return this.orderIds;
+  }
+
+  private set order(ids: string[]) {
+    const same =
+      ids.length === this.orderIds.length && ids.every((id, i) => id === this.orderIds[i]);
+    this.orderIds = ids;
+    if (same) return;
+    this.changes++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // Calls `listener` whenever the stack changes; hands back how to stop.
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  // Counts the stack's changes (a snapshot for React's external-store hook).
+  readonly changeCount = (): number => this.changes;
+
+  // Whether the entry stands on the stack (not closed, not closing).
+  stands(entryId: string): boolean {
+    return this.orderIds.includes(entryId);
+  }
 
   // The first route, shown before anything was pushed.
   setRoot(element: ReactElement, path: string): RouteEntry {
@@ -368,7 +360,13 @@ class AppNavigatorImpl {
       kind: options.kind ?? 'page',
       element,
       transition: options.transition ?? TransitionType.native,
-      dialog: { ...DEFAULT_DIALOG, ...options.dialog },
+      // An option left undefined keeps its default.
+      dialog: {
+        ...DEFAULT_DIALOG,
+        ...Object.fromEntries(
+          Object.entries(options.dialog ?? {}).filter(([, value]) => value !== undefined),
+        ),
+      },
       path: options.path,
       result: undefined,
       seen: false,

@@ -7,8 +7,8 @@ import {
   type StackScreenProps,
   useCardAnimation,
 } from '@react-navigation/stack';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { prefetchPages } from './lazy_page';
 import {
@@ -20,6 +20,7 @@ import {
 import { RouteEntryContext } from '@/navigation/route_entry_context';
 import { Routers } from '@/config/routers';
 import { AppColors, Palette } from '@/common/style';
+import { DialogFrame, StackLayer } from '@/widgets/dialog_frame';
 
 export const PRIMARY_COLOR = AppColors.primary;
 
@@ -150,29 +151,13 @@ function PageScreen({ route }: StackScreenProps<StackParamList, 'Page'>) {
   if (!entry) {
     return <View style={styles.blank} />;
   }
+  // On the web an entry beneath the top one is inert, so that the keyboard's Tab cannot land on
+  // controls nobody can see (the main tab view beneath the splash, a page beneath a dialog).
   return (
     <RouteEntryContext.Provider value={entry.id}>
-      {entry === appNavigator.root && appNavigator.cover ? (
-        <BeneathCover>{entry.element}</BeneathCover>
-      ) : (
-        entry.element
-      )}
+      <StackLayer entryId={entry.id}>{entry.element}</StackLayer>
       {DIMS_PAGE_BENEATH && entry === appNavigator.cover ? <CoverDim /> : null}
     </RouteEntryContext.Provider>
-  );
-}
-
-// The page drawn beneath the cover is hidden from screen readers by the stack while it is not
-// focused; on the web it is also inert until the cover goes, so that the keyboard's Tab cannot
-// land on controls nobody can see.
-function BeneathCover({ children }: { children: ReactNode }) {
-  const [covered, setCovered] = useState(() => appNavigator.covered);
-  useEffect(() => appNavigator.whenUncovered(() => setCovered(false)), []);
-  const inert = Platform.OS === 'web' ? ({ inert: covered } as ViewProps) : undefined;
-  return (
-    <View style={styles.beneath} {...inert}>
-      {children}
-    </View>
   );
 }
 
@@ -184,17 +169,22 @@ function DialogScreen({ route }: StackScreenProps<StackParamList, 'Dialog'>) {
   const { barrierColor, barrierDismissible } = entry.dialog;
   return (
     <RouteEntryContext.Provider value={entry.id}>
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}>
+      <DialogFrame
+        entry={entry}
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+      >
         <Pressable
           testID="dialog-barrier"
+          // A tap beside the dialog, never a stop of the keyboard's Tab.
           accessible={false}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={barrierDismissible ? () => appNavigator.back() : undefined}
         />
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {entry.element}
         </View>
-      </View>
+      </DialogFrame>
     </RouteEntryContext.Provider>
   );
 }
@@ -265,7 +255,6 @@ export function AppFrame({ rootEntryId }: { rootEntryId: string }) {
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   blank: { flex: 1, backgroundColor: Palette.pageBackground },
-  beneath: { flex: 1 },
   dim: {
     position: 'absolute',
     top: 0,

@@ -93,7 +93,7 @@ export class ImageUploadUtil {
           }
         }}
       />,
-      { kind: 'dialog', dialog: { barrierDismissible: true } },
+      { kind: 'dialog', dialog: { barrierDismissible: true, label: '选择图片' } },
     );
   }
 

@@ -4,14 +4,14 @@ import { createElement, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Application } from '@/navigation/application';
-import { appNavigator, type PushOptions } from '@/navigation/navigator';
+import { appNavigator, type DialogRole, type PushOptions } from '@/navigation/navigator';
 import type { PageContext } from '@/redux/page_context';
 import { type NavigateOptions, type RouteExtras, TransitionType } from '@/navigation/router';
 import { type NoParams, type ParamsOf, type Route, type RouteName, routes } from '@/config/routes';
 import type { AddressEntity } from '@/entity/address_entity';
 import type { UserEntity } from '@/entity/user_entity';
 import { type DialogBuilder, DialogHost } from './app_dialog';
-import { LoadingDialogBody } from './loading_dialog_body';
+import { LoadingDialogBody, loadingText } from './loading_dialog_body';
 import { TipsDialog, type TipsDialogLook } from './tips_dialog';
 
 export const NEED_LOGIN_TITLE = '安全警告';
@@ -42,6 +42,16 @@ const { inFromRight } = TransitionType;
 
 function PageContainer({ children }: { children: ReactElement }) {
   return createElement(View, { style: styles.page }, children);
+}
+
+// A dialog of the app's own: its body, whether a tap beside it closes it, and how it is announced
+// (a body may name its dialog itself, as the tips dialog does).
+export interface AppDialogOptions {
+  context: PageContext | undefined;
+  barrierDismissible?: boolean;
+  builder: DialogBuilder;
+  label?: string;
+  role?: DialogRole;
 }
 
 // What a navigation may choose besides the route and its parameters.
@@ -267,30 +277,20 @@ export class NavigatorUtils {
 
   // ---- dialogs --------------------------------------------------------------------------
 
-  static showAppDialog<T = unknown>({
-    context,
-    barrierDismissible = true,
-    builder,
-  }: {
-    context: PageContext | undefined;
-    barrierDismissible?: boolean;
-    builder: DialogBuilder;
-  }): Promise<T | undefined> {
-    return NavigatorUtils.openAppDialog<T>({ context, barrierDismissible, builder }).closed;
+  static showAppDialog<T = unknown>(options: AppDialogOptions): Promise<T | undefined> {
+    return NavigatorUtils.openAppDialog<T>(options).closed;
   }
 
   // As showAppDialog, and tells which entry the dialog is.
   static openAppDialog<T = unknown>({
     barrierDismissible = true,
     builder,
-  }: {
-    context: PageContext | undefined;
-    barrierDismissible?: boolean;
-    builder: DialogBuilder;
-  }): OpenedRoute<T> {
+    label,
+    role,
+  }: AppDialogOptions): OpenedRoute<T> {
     return pushRoute<T>(createElement(DialogHost, { builder }), {
       kind: 'dialog',
-      dialog: { barrierDismissible },
+      dialog: { barrierDismissible, label, role },
     });
   }
 
@@ -381,7 +381,11 @@ export class NavigatorUtils {
     _context: PageContext | undefined,
     { canCancel = false, msg }: { canCancel?: boolean; msg?: string | null } = {},
   ): OpenedRoute<void> {
-    const opened = pushRoute<void>(createElement(LoadingDialogBody, { msg }), { kind: 'dialog' });
+    // Escape closes it only where the back key may.
+    const opened = pushRoute<void>(createElement(LoadingDialogBody, { msg }), {
+      kind: 'dialog',
+      dialog: { label: loadingText(msg), escapeCloses: canCancel },
+    });
     appNavigator.setBackGuard(opened.entryId, () => canCancel);
     return opened;
   }

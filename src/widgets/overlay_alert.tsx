@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { appNavigator } from '@/navigation/navigator';
+import { appNavigator, type DialogRole } from '@/navigation/navigator';
 import type { PageContext } from '@/redux/page_context';
 import { useRouteEntryId } from '@/navigation/route_entry_context';
 import type { AppStore } from '@/redux/app_state';
@@ -36,6 +36,12 @@ export interface OverlayAlertPlacement {
   side?: number;
   // The body fills the whole screen instead (the lucky-draw dialog).
   fill?: boolean;
+}
+
+// Where the alert stands and how it is announced: by its title, as a dialog unless told.
+export interface OverlayAlertOptions extends OverlayAlertPlacement {
+  label: string;
+  role?: DialogRole;
 }
 
 // What the body builder is handed: the alert's own page context and its close.
@@ -90,7 +96,7 @@ function OverlayAlertHost({
 // Pushes an overlay alert above everything and returns at once.
 export function showOverlayAlert(
   builder: OverlayAlertBuilder,
-  placement: OverlayAlertPlacement = {},
+  { label, role, ...placement }: OverlayAlertOptions,
 ): OverlayAlertHandle {
   const before = appNavigator.top;
   const closed = appNavigator
@@ -101,6 +107,8 @@ export function showOverlayAlert(
         barrierDismissible: false,
         transitionDuration: OVERLAY_TRANSITION_MS,
         stepTransition: true,
+        label,
+        role,
       },
     })
     .then(() => undefined);

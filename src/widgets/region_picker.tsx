@@ -281,6 +281,7 @@ export function showRegionPicker(
   return NavigatorUtils.openAppDialog<RegionPick>({
     context,
     barrierDismissible: true,
+    label: '选择地区',
     builder: (dialogContext) => {
       const close = (pick?: RegionPick) => {
         if (dialogContext.routeKey) appNavigator.close(dialogContext.routeKey, pick);

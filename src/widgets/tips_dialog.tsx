@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DVConstant } from '@/common/style/dv_style';
 import { SHARP_LINE_FONT } from '@/common/style/fonts';
 import { AppText } from './app_text';
 import { AppColors, Palette } from '@/common/style';
 import { useDialogFocus } from './dialog_focus';
+import { useDialogName } from './dialog_name';
 
 export const TIPS_DEFAULT_TITLE = '提示';
 
@@ -49,20 +50,21 @@ function FlatButton({
 }
 
 // The alert of a tips dialog: title, text and the buttons "取消" and "确认". It is announced as
-// an alert and takes the focus while it is open.
+// an alert dialog named by its title and takes the focus while it is open (on the web the dialog
+// frame around it is that alert dialog).
 export function TipsDialog({ title, content, onCancel, onOk, look = {} }: TipsDialogProps) {
   const card = useRef<View>(null);
   useDialogFocus(card);
   const shownTitle = title ?? TIPS_DEFAULT_TITLE;
+  useDialogName(shownTitle, 'alertdialog');
   const colour = look.textColor !== undefined && { color: look.textColor };
   return (
     <View
       ref={card}
       style={styles.card}
-      role="alertdialog"
-      aria-modal
-      aria-label={shownTitle}
-      tabIndex={-1}
+      {...(Platform.OS === 'web'
+        ? {}
+        : { role: 'alertdialog', 'aria-modal': true, 'aria-label': shownTitle })}
       testID="tips-dialog"
       onStartShouldSetResponder={() => true}
     >

@@ -16,12 +16,14 @@ import { PageState, usePageState } from '@/widgets/page_state';
 import { ToastUtil } from '@/widgets/toast_util';
 import { AppText } from '@/widgets/app_text';
 import { type OverlayAlertHandle, showOverlayAlert } from '@/widgets/overlay_alert';
-import { isGift } from '@/widgets/lottery/lottery_alert';
+import { claimTitle, isGift } from '@/widgets/lottery/lottery_alert';
 import { exitAlert } from '@/widgets/lottery/lottery_exit';
 import { CloseControl, LotteryColors } from '@/widgets/lottery/lottery_style';
 import { OneAtATime } from '@/widgets/lottery/one_at_a_time';
 
 export const CLAIMED = '领取成功';
+// The name of the reminder of a stored prize, whose title is drawn in its picture.
+const REMINDER_LABEL = '您有一份奖品待领取';
 
 export interface ShowAwardAlertOptions {
   context: PageContext | undefined;
@@ -127,7 +129,7 @@ class _LotteryAwardAlertState extends PageState<Props> {
         ]}
         testID="lottery-award-claim"
       >
-        <AppText style={[styles.title, text]}>{`恭喜抽中『${prize.name ?? ''}』`}</AppText>
+        <AppText style={[styles.title, text]}>{claimTitle(prize)}</AppText>
         {isGift(prize) ? (
           <AppText style={[styles.hint, text]}>请填写收货地址</AppText>
         ) : (
@@ -160,9 +162,11 @@ function LotteryAwardAlert(props: Props) {
 }
 
 export function showAwardAlert(options: ShowAwardAlertOptions): OverlayAlertHandle {
+  const prize = options.itemModel;
   return showOverlayAlert(({ close }) => <LotteryAwardAlert options={options} close={close} />, {
     top: 450,
     side: 50,
+    label: prize.isValid() ? REMINDER_LABEL : claimTitle(prize),
   });
 }
 

@@ -32,7 +32,10 @@ function LotteryDialog({ close }: { close: () => boolean }) {
 export function showLotteryDialog(_options: {
   context: PageContext | undefined;
 }): OverlayAlertHandle {
-  return showOverlayAlert(({ close }) => <LotteryDialog close={close} />, { fill: true });
+  return showOverlayAlert(({ close }) => <LotteryDialog close={close} />, {
+    fill: true,
+    label: '幸运抽奖',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -14,6 +14,8 @@ import { VEmptyView } from '@/widgets/v_empty_view';
 import { AlertButtonPair, LotteryColors } from '@/widgets/lottery/lottery_style';
 import { OneAtATime } from '@/widgets/lottery/one_at_a_time';
 
+const LOGIN_INVITATION = '登录即可免费领取好礼一份';
+
 interface Props {
   context: PageContext | undefined;
   close: () => boolean;
@@ -51,7 +53,7 @@ class _LotteryLoginAlertState extends PageState<Props> {
           />
           <View style={[styles.column, { bottom: AppSize.width(50) }]}>
             <AppText style={[styles.title, { fontSize: AppSize.sp(36) }]}>
-              登录即可免费领取好礼一份
+              {LOGIN_INVITATION}
             </AppText>
             <AppText style={[styles.line, { fontSize: AppSize.sp(27) }]}>包邮到家哦~</AppText>
             <VEmptyView height={150} />
@@ -86,6 +88,7 @@ export function showLotteryLoginAlert({
   return showOverlayAlert(({ close }) => <LotteryLoginAlert context={context} close={close} />, {
     top: 300,
     side: 50,
+    label: LOGIN_INVITATION,
   });
 }
 

@@ -24,6 +24,11 @@ const ALERT_TOP = 450;
 // How long the alert stays after a successful exchange.
 export const CLOSE_DELAY_MS = 500;
 
+// The alert's question, which names it too.
+function exchangeQuestion(treeExchange: number | undefined): string {
+  return `确定要兑换${treeExchange ?? ''}晶穗吗?`;
+}
+
 interface AlertProps {
   treeNum: number;
   treeExchange: number | undefined;
@@ -106,7 +111,7 @@ class _IntegralExchangeAlertState extends PageState<AlertProps> {
             numberOfLines={1}
             style={[styles.question, { fontSize: AppSize.sp(40), lineHeight: AppSize.width(56) }]}
           >
-            {`确定要兑换${this.props.treeExchange ?? ''}晶穗吗?`}
+            {exchangeQuestion(this.props.treeExchange)}
           </AppText>
           <VEmptyView height={90} />
           <View style={styles.buttons}>
@@ -182,7 +187,7 @@ export function showIntegralExchangeAlert({
         exit={() => close()}
       />
     ),
-    { top: ALERT_TOP },
+    { top: ALERT_TOP, label: exchangeQuestion(treeExchange), role: 'alertdialog' },
   );
   openAlerts.set(opener, [...(openAlerts.get(opener) ?? []), handle]);
   void handle.closed.then(() => forget(opener, handle));

@@ -59,7 +59,7 @@ function ShareSheet({ onShare }: ShareSheetProps) {
 export function showShareSheet(onShare: (position: number) => void): Promise<unknown> {
   return appNavigator.push(<ShareSheet onShare={onShare} />, {
     kind: 'dialog',
-    dialog: { barrierDismissible: true },
+    dialog: { barrierDismissible: true, label: '分享' },
   });
 }
 

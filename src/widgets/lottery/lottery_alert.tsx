@@ -32,6 +32,11 @@ export interface ShowAlertOptions {
 
 export const NO_ADDRESS = '请填写收货地址';
 
+// The title of a prize's alert, which names the alert too.
+export function claimTitle(prize: LotteryEntity): string {
+  return `恭喜抽中『${prize.name ?? ''}』`;
+}
+
 // Whether a prize is a physical gift sent to an address.
 export function isGift(prize: LotteryEntity): boolean {
   return prize.type === 2;
@@ -139,7 +144,7 @@ class _LotteryAlertState extends PageState<Props> {
               ]}
               testID="lottery-alert-title"
             >
-              {`恭喜抽中『${prize.name ?? ''}』`}
+              {claimTitle(prize)}
             </AppText>
             {gift ? (
               <AppText
@@ -215,7 +220,7 @@ export function showAlert(options: ShowAlertOptions): Promise<boolean> {
   const outcome: Outcome = { confirmed: false, pending: undefined };
   const handle = showOverlayAlert(
     ({ close }) => <LotteryAlert options={options} close={close} outcome={outcome} />,
-    { top: 300, side: 50 },
+    { top: 300, side: 50, label: claimTitle(options.itemModel) },
   );
   return handle.closed.then(() => outcome.pending).then(() => outcome.confirmed);
 }
