@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 import { startWebServer, type WebServer } from '../scripts/web_server';
 import { networkQuiet, openHome, resetService, seedReturningGuest } from './support';

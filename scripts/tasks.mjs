@@ -54,19 +54,29 @@ export const WEB_BUILD_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
+// The settings a web export is built with: the given API host, and the static host the user set
+// (EXPO_PUBLIC_STATIC_HOST), or else the API host, whose stand-in serves the pictures too.
+export function webExportEnv(apiHost, env = process.env) {
+  const staticHost = env.EXPO_PUBLIC_STATIC_HOST?.trim();
+  return {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_API_HOST: apiHost,
+    EXPO_PUBLIC_STATIC_HOST: staticHost ? staticHost : apiHost,
+    ...WEB_BUILD_ENV,
+  };
+}
+
 // Builds the web export with the given API host baked in (--clear: the bundler's cache does not
-// know that the inlined settings changed).
-export function exportWeb(outputDir, apiHost, extraEnv = {}) {
-  step(`web export -> ${outputDir} (API host ${apiHost})`);
+// know that the inlined settings changed). `npm start` and the browser journeys build with this
+// alone, so that the journeys try the very export that members get.
+export function exportWeb(outputDir, apiHost) {
+  const env = webExportEnv(apiHost);
+  step(
+    `web export -> ${outputDir} (API host ${apiHost}, static host ${env.EXPO_PUBLIC_STATIC_HOST})`,
+  );
   runOrExit('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
-    env: {
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API_HOST: apiHost,
-      EXPO_PUBLIC_STATIC_HOST: apiHost,
-      ...WEB_BUILD_ENV,
-      ...extraEnv,
-    },
+    env,
   });
   deferSharedChunk(outputDir);
 }
