@@ -86,8 +86,10 @@ export function exportWeb(outputDir, apiHost) {
 // on-demand loader as soon as the app installs it, so that the first page loaded on demand brings
 // the shared chunk along. The shared chunk comes first and the page's own script only once it is
 // in: the runtime runs a page whose script is there at its next import, and a page run without
-// the shared modules stays failed for the rest of the session. The loader keeps one load per file
-// and tries a failed one again.
+// the shared modules stays failed for the rest of the session. An on-demand import of a module
+// that lives in the shared chunk names the shared chunk itself (web_shims/shared_chunk_paths.js),
+// which the loader then fetches once. The loader keeps one load per file and tries a failed one
+// again.
 export function deferSharedChunk(outputDir) {
   const htmlFile = path.resolve(root, outputDir, 'index.html');
   if (!fs.existsSync(htmlFile)) return;
