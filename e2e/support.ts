@@ -28,6 +28,9 @@ export async function clearServiceLog(request: APIRequestContext): Promise<void>
 // Storage the app reads at start, written before its first script runs.
 async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
+    // Not on a page outside the app (the about:blank left for by the browser's back has no
+    // storage to read).
+    if (!location.protocol.startsWith('http')) return;
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -162,6 +165,7 @@ export async function seedQuietMember(page: Page, request: APIRequestContext) {
   ).json()) as { content?: { id: number }[] };
   const ids = (answer.content ?? []).map((gift) => `|${gift.id}|`).join('');
   await page.addInitScript((value) => {
+    if (!location.protocol.startsWith('http')) return;
     localStorage.setItem('activity_gift_tip_ids_key', value);
   }, ids);
   return session;
