@@ -15,7 +15,6 @@ import { appNavigator } from '@/navigation/navigator';
 import { Router } from '@/navigation/router';
 import { Routers } from '@/config/routers';
 import { configureRoutes } from '@/root/route_table';
-import { installRouteHook } from '@/root/route_hook';
 import { UserInfoModel } from '@/model/user_info';
 import { type AppStore, createAppStore } from '@/redux/app_state';
 import { registerCommonChannel } from '@/native/common_channel';
@@ -120,7 +119,6 @@ export function main(): void {
   registerRecordingNativeSide();
   installRandomSource();
   registerCommonChannel();
-  installRouteHook();
   start();
 }
 
