@@ -71,6 +71,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The journeys' shared set-up (fake native sides, an uncaught page error fails the journey)
+    // comes with their `test`.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Take `test` and `expect` from './fixtures'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'node_modules/*',

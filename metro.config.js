@@ -5,6 +5,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const { webShim } = require('./web_shims/resolve');
 
+// The web export loads its shared chunk on demand; the serializer names it for every on-demand
+// import of a module that lives there.
+require('./web_shims/shared_chunk_paths').install();
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {

@@ -1,10 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 import { describeFindings, seriousViolations } from './axe';
 import { layoutFaults } from './layout_check';
 import {
   networkQuiet,
   openHome,
+  openRoute,
   resetService,
   SERVICE,
   seedMember,
@@ -28,12 +29,6 @@ interface PageRow {
 
 // A text that travels as a byte list in a route's query.
 const bytes = (text: string) => JSON.stringify(Array.from(new TextEncoder().encode(text)));
-
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    (window as unknown as { __openRoute: (path: string) => void }).__openRoute(target);
-  }, path);
-}
 
 const route =
   (path: string) =>

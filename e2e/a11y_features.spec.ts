@@ -1,10 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 import { describeFindings, seriousViolations } from './axe';
 import { layoutFaults } from './layout_check';
 import {
   networkQuiet,
   openHome,
+  openRoute,
   resetService,
   seedQuietMember,
   seedReturningGuest,
@@ -124,12 +125,6 @@ const MEMBER: Visit[] = [
   { name: 'won gifts', route: '/myWinActivityList', ready: 'my-win-activity-list-page' },
   { name: 'publish', route: '/communityPublic', ready: 'community-public-page' },
 ];
-
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    (window as unknown as { __openRoute: (path: string) => void }).__openRoute(target);
-  }, path);
-}
 
 // Both checks on what the page shows now: one line a fault, naming the page.
 async function faultsOf(page: Page, name: string, exclude: string[] = []): Promise<string[]> {

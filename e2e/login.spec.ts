@@ -1,9 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 import {
   clearServiceLog,
   DEMO_PHONE,
   openHome,
+  openRoute,
   resetService,
   SERVICE,
   seedReturningGuest,
@@ -172,9 +173,7 @@ test("a newcomer registers from the login page, and the login page takes the reg
   await openLoginFromActivity(page);
   await clearServiceLog(page.request);
   // No page links to the registration page: the journey opens it by its path.
-  await page.evaluate(() =>
-    (globalThis as unknown as { __openRoute: (path: string) => void }).__openRoute('/register'),
-  );
+  await openRoute(page, '/register');
   await expect(page.getByTestId('register-page')).toBeVisible();
   await page.getByTestId('register-submit').click();
   await expect(page.getByText('请填写昵称')).toBeVisible();

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { gcm } from '@noble/ciphers/aes.js';
 import { randomBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from './fixtures';
 
 import {
   clearServiceLog,

@@ -4,10 +4,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 import { startWebServer, type WebServer } from '../scripts/web_server';
-import { networkQuiet, openHome, resetService, seedReturningGuest } from './support';
+import { networkQuiet, openHome, openRoute, resetService, seedReturningGuest } from './support';
 
 const EXPORT = path.resolve(__dirname, '../dist/e2e');
 const SCRIPTS = '_expo/static/js/web';
@@ -15,13 +15,6 @@ const SCRIPTS = '_expo/static/js/web';
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-function openRoute(page: Page, target: string) {
-  return page.evaluate(
-    (to) => (window as unknown as { __openRoute: (path: string) => void }).__openRoute(to),
-    target,
-  );
-}
 
 // Counts the requests for the scripts `pattern` names; while `down`, they fail as on a dropped
 // line.

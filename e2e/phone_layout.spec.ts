@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
-import { openHome, resetService, seedMember, seedReturningGuest } from './support';
+import { openHome, openRoute, resetService, seedMember, seedReturningGuest } from './support';
 
 const SCREEN = { width: 375, height: 667 };
 
@@ -142,9 +142,7 @@ test('no page behind the route table is wider than the screen', async ({ page, r
   for (const route of ROUTES) {
     await test.step(route, async () => {
       const widest = await widestWhile(page, async () => {
-        await page.evaluate((path) => {
-          (window as unknown as { __openRoute: (path: string) => void }).__openRoute(path);
-        }, route);
+        await openRoute(page, route);
         await page.waitForTimeout(1200);
       });
       expect(widest).toBe(SCREEN.width);

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 // The stand-in service the e2e build talks to.
@@ -28,6 +31,9 @@ export async function clearServiceLog(request: APIRequestContext): Promise<void>
 // Storage the app reads at start, written before its first script runs.
 async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
+    // Not on a page outside the app (the about:blank left for by the browser's back has no
+    // storage to read).
+    if (!location.protocol.startsWith('http')) return;
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -162,7 +168,45 @@ export async function seedQuietMember(page: Page, request: APIRequestContext) {
   ).json()) as { content?: { id: number }[] };
   const ids = (answer.content ?? []).map((gift) => `|${gift.id}|`).join('');
   await page.addInitScript((value) => {
+    if (!location.protocol.startsWith('http')) return;
     localStorage.setItem('activity_gift_tip_ids_key', value);
   }, ids);
   return session;
+}
+
+// The module of the export that holds the app's router (`Application`), found once in the export's
+// first-screen scripts.
+let applicationModule: number | undefined;
+
+function applicationModuleId(): number {
+  if (applicationModule !== undefined) return applicationModule;
+  const exported = path.resolve(__dirname, '../dist/e2e');
+  const html = fs.readFileSync(path.join(exported, 'index.html'), 'utf8');
+  for (const [, script] of html.matchAll(/<script src="\/([^"]+)"/g)) {
+    const code = fs.readFileSync(path.join(exported, script), 'utf8');
+    const at = code.indexOf('Object.defineProperty(e,"Application",');
+    if (at < 0) continue;
+    const end = /\},(\d+),\[/g;
+    end.lastIndex = at;
+    const found = end.exec(code);
+    if (found) return (applicationModule = Number(found[1]));
+  }
+  throw new Error("the export's router module was not found");
+}
+
+// Opens a route by its address as a link inside the app would (the router's checks apply): the
+// journeys reach the pages no page links to (the registration page) this way. The app carries no
+// hook for it: the journeys ask the export's module of the router.
+export async function openRoute(page: Page, address: string): Promise<void> {
+  await page.evaluate(
+    ([id, to]) => {
+      const require = (globalThis as unknown as { __r: (id: number) => unknown }).__r;
+      const { Application } = require(id) as {
+        Application: { router?: { navigateTo: (context: undefined, path: string) => unknown } };
+      };
+      if (!Application.router) throw new Error('the app has not started');
+      void Application.router.navigateTo(undefined, to);
+    },
+    [applicationModuleId(), address] as const,
+  );
 }

@@ -13,9 +13,9 @@ if (!chromium) {
 }
 // E2E_SKIP_EXPORT=1 reuses the last export (when only the journeys changed).
 const apiPort = process.env.E2E_API_PORT ?? '18700';
-// The journeys answer for WeChat and QQ through fake native sides of their bridges.
-if (process.env.E2E_SKIP_EXPORT !== '1')
-  exportWeb('dist/e2e', `127.0.0.1:${apiPort}`, { EXPO_PUBLIC_FAKE_NATIVE_BRIDGES: '1' });
+// The export that `npm start` builds, with the journeys' stand-in as its API host; the journeys put
+// the WeChat and QQ bridges' fake native sides into the page themselves (e2e/fixtures.ts).
+if (process.env.E2E_SKIP_EXPORT !== '1') exportWeb('dist/e2e', `127.0.0.1:${apiPort}`);
 const status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   env: { CHROMIUM_PATH: chromium },
 });

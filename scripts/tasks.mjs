@@ -54,19 +54,29 @@ export const WEB_BUILD_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
+// The settings a web export is built with: the given API host, and the static host the user set
+// (EXPO_PUBLIC_STATIC_HOST), or else the API host, whose stand-in serves the pictures too.
+export function webExportEnv(apiHost, env = process.env) {
+  const staticHost = env.EXPO_PUBLIC_STATIC_HOST?.trim();
+  return {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_API_HOST: apiHost,
+    EXPO_PUBLIC_STATIC_HOST: staticHost ? staticHost : apiHost,
+    ...WEB_BUILD_ENV,
+  };
+}
+
 // Builds the web export with the given API host baked in (--clear: the bundler's cache does not
-// know that the inlined settings changed).
-export function exportWeb(outputDir, apiHost, extraEnv = {}) {
-  step(`web export -> ${outputDir} (API host ${apiHost})`);
+// know that the inlined settings changed). `npm start` and the browser journeys build with this
+// alone, so that the journeys try the very export that members get.
+export function exportWeb(outputDir, apiHost) {
+  const env = webExportEnv(apiHost);
+  step(
+    `web export -> ${outputDir} (API host ${apiHost}, static host ${env.EXPO_PUBLIC_STATIC_HOST})`,
+  );
   runOrExit('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
-    env: {
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API_HOST: apiHost,
-      EXPO_PUBLIC_STATIC_HOST: apiHost,
-      ...WEB_BUILD_ENV,
-      ...extraEnv,
-    },
+    env,
   });
   deferSharedChunk(outputDir);
 }
@@ -76,8 +86,10 @@ export function exportWeb(outputDir, apiHost, extraEnv = {}) {
 // on-demand loader as soon as the app installs it, so that the first page loaded on demand brings
 // the shared chunk along. The shared chunk comes first and the page's own script only once it is
 // in: the runtime runs a page whose script is there at its next import, and a page run without
-// the shared modules stays failed for the rest of the session. The loader keeps one load per file
-// and tries a failed one again.
+// the shared modules stays failed for the rest of the session. An on-demand import of a module
+// that lives in the shared chunk names the shared chunk itself (web_shims/shared_chunk_paths.js),
+// which the loader then fetches once. The loader keeps one load per file and tries a failed one
+// again.
 export function deferSharedChunk(outputDir) {
   const htmlFile = path.resolve(root, outputDir, 'index.html');
   if (!fs.existsSync(htmlFile)) return;

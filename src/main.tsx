@@ -119,22 +119,7 @@ export function main(): void {
   registerRecordingNativeSide();
   installRandomSource();
   registerCommonChannel();
-  // The browser-journey build's hooks are in a script of their own, loaded only there; the app
-  // starts once they are in place, so a journey finds them as soon as a page shows. The setting
-  // is read from the build's environment here (as `BuildSettings.fakeNativeBridges` reads it),
-  // so that every other build leaves the hooks and the fake bridges out altogether. Should their
-  // script fail to load (a journey that cuts the line to the shared chunk), the app starts
-  // without them.
-  if (process.env.EXPO_PUBLIC_FAKE_NATIVE_BRIDGES === '1') {
-    void import('@/root/e2e_hooks')
-      .then(
-        ({ installE2eHooks }) => installE2eHooks(),
-        (error: unknown) => console.warn('the journey hooks could not be loaded:', error),
-      )
-      .then(start);
-  } else {
-    start();
-  }
+  start();
 }
 
 function start(): void {

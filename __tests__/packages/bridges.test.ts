@@ -97,3 +97,14 @@ it("hands the native side's WeChat replies to the listeners until they cancel", 
     { errCode: -1, code: 'c2', state: undefined, errStr: undefined },
   ]);
 });
+
+// The browser journeys put the fake native sides in place before the app's scripts run, from a
+// script of their own with its own copy of the channels.
+it('answers through a native side that another copy of the channels registered', async () => {
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const early = require('native_channel') as typeof import('native_channel');
+    early.setChannelHandler(QQ_CHANNEL, (method) => ({ code: 0, message: method }));
+  });
+  await expect(QQBridge.login()).resolves.toEqual({ code: 0, message: 'login', response: {} });
+});

@@ -151,3 +151,34 @@ describe('the shared chunk of the web export', () => {
     },
   );
 });
+
+function webExportEnv(apiHost: string, env: Record<string, string>): Record<string, string> {
+  const out = execFileSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { webExportEnv } from ${JSON.stringify(TASKS)}; console.log(JSON.stringify(webExportEnv(${JSON.stringify(apiHost)}, ${JSON.stringify(env)})));`,
+    ],
+    { stdio: 'pipe' },
+  );
+  return JSON.parse(out.toString()) as Record<string, string>;
+}
+
+describe('the settings of a web export', () => {
+  // Catches a static host of the user's that the build overwrites with the API host.
+  it.each([
+    [
+      'the static host the user set',
+      { EXPO_PUBLIC_STATIC_HOST: 'pics.example:9000' },
+      'pics.example:9000',
+    ],
+    ['the API host when none is set', {}, '127.0.0.1:18700'],
+    ['the API host for a blank value', { EXPO_PUBLIC_STATIC_HOST: '  ' }, '127.0.0.1:18700'],
+  ])('takes %s', (_case, env, staticHost) => {
+    expect(webExportEnv('127.0.0.1:18700', env)).toMatchObject({
+      EXPO_PUBLIC_API_HOST: '127.0.0.1:18700',
+      EXPO_PUBLIC_STATIC_HOST: staticHost,
+    });
+  });
+});

@@ -1,6 +1,10 @@
 // Named method channels: the app invokes a method with one argument (nothing, or a map with
 // text keys) and gets one value back. Whatever answers on the other side registers a handler
 // for the channel's name; every call is recorded so that tests can read what was sent.
+//
+// The handlers are kept on the global object (`__nativeChannels`): a native side may be put
+// in place before the app's scripts run (in a browser, by a script of the page that hosts the
+// app, as the browser journeys do), and every copy of this module answers with the same ones.
 
 export type MethodArguments = Record<string, unknown> | undefined;
 
@@ -32,7 +36,8 @@ export interface RecordedCall {
   readonly args: MethodArguments;
 }
 
-const handlers = new Map<string, MethodCallHandler>();
+const scope = globalThis as { __nativeChannels?: Map<string, MethodCallHandler> };
+const handlers = (scope.__nativeChannels ??= new Map<string, MethodCallHandler>());
 const recorded: RecordedCall[] = [];
 const MAX_RECORDED = 500;
 

@@ -23,9 +23,6 @@ export const BuildSettings = Object.freeze({
   weChatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, defaults.EXPO_PUBLIC_WECHAT_APP_ID),
   qqAppId: setting(process.env.EXPO_PUBLIC_QQ_APP_ID, defaults.EXPO_PUBLIC_QQ_APP_ID),
   aesKey: setting(process.env.EXPO_PUBLIC_AES_KEY, defaults.EXPO_PUBLIC_AES_KEY),
-  // Only the browser-journey build sets it: fake native sides for the WeChat and QQ bridges and
-  // the journeys' hooks on `window`.
-  fakeNativeBridges: process.env.EXPO_PUBLIC_FAKE_NATIVE_BRIDGES === '1',
 });
 
 // "http://host:port" of the API: every endpoint is this origin followed by its path.
