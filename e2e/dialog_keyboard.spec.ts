@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from './fixtures';
 
 import { seriousViolations, describeFindings } from './axe';
 import {
@@ -11,6 +11,7 @@ import {
   seedMember,
   seedReturningGuest,
   serviceLog,
+  openRoute,
 } from './support';
 
 // The stand-in's prize "10晶穗": the prize alert then has one button, "知道了".
@@ -94,12 +95,6 @@ async function openMine(page: Page, request: APIRequestContext): Promise<void> {
   await openHome(page);
   await page.getByTestId('mall-tab-3').click();
   await expect(page.getByTestId('mine-page')).toBeVisible();
-}
-
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    (window as unknown as { __openRoute: (path: string) => void }).__openRoute(target);
-  }, path);
 }
 
 interface DialogCase {
@@ -226,8 +221,6 @@ for (const row of CASES) {
     page,
     request,
   }) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
     const opener = await row.before(page, request);
     if (opener) {
       await expect(opener).toBeVisible();
@@ -251,7 +244,6 @@ for (const row of CASES) {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     if (opener) await expect(opener).toBeFocused();
-    expect(errors).toEqual([]);
   });
 }
 

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from './fixtures';
 
 import { openHome, queueNext, resetService, SERVICE, seedQuietMember, serviceLog } from './support';
 
