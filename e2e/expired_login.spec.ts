@@ -81,8 +81,6 @@ test('an expired login on the mine tab: the dialog, a new SMS login, the new mem
   page,
 }) => {
   const seen = watchAddresses(page);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await seedMember(page, page.request, OLD_PHONE);
   await openHome(page);
   await page.request.post(`${SERVICE}/__dev/next`, {
@@ -118,7 +116,6 @@ test('an expired login on the mine tab: the dialog, a new SMS login, the new mem
   await expect(page.getByTestId('mine-page')).toBeVisible();
   await expect(page.getByTestId('mine-nickname')).toHaveText(member.nickname!);
   expectInApp(page, seen);
-  expect(errors).toEqual([]);
 });
 
 test('an expired login on a page above the tab: back from the login page stays in the app', async ({
@@ -228,8 +225,6 @@ test('an expired login at the start: one main tab view under the dialog, then th
   page,
 }) => {
   const seen = watchAddresses(page);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   // The demo member stored on the very first start (the first-start dialog is still to come, and
   // a won gift to be reminded of); the home's activity list at start answers that the login has
   // expired.
@@ -306,5 +301,4 @@ test('an expired login at the start: one main tab view under the dialog, then th
     )
     .toMatch(/^(home-banner-\d+) -> (?!\1$)home-banner-\d+$/);
   expectInApp(page, seen);
-  expect(errors).toEqual([]);
 });

@@ -4,6 +4,7 @@ import {
   clearServiceLog,
   openHome,
   queueNext,
+  recordToasts,
   resetService,
   SERVICE,
   seedMember,
@@ -225,21 +226,6 @@ test('an application whose re-checks all fail is not told as applied; the next o
   await expect(page.getByTestId('activity-join-none')).toBeAttached();
   await expect(page.getByTestId('activity-join-button')).toHaveCount(0);
 });
-
-// Collects the text of every toast that shows from now on.
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      document.querySelectorAll('[data-testid="toast"]').forEach((toast) => {
-        const text = toast.textContent ?? '';
-        if (!seen.includes(text)) seen.push(text);
-      });
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
 
 test("an application lost in the activity's last seconds is not told as applied, though every check is refused", async ({
   page,

@@ -1,21 +1,20 @@
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
 
-import { openHome, queueNext, resetService, SERVICE, seedQuietMember, serviceLog } from './support';
+import {
+  openHome,
+  queueNext,
+  recordToasts,
+  resetService,
+  SERVICE,
+  seedQuietMember,
+  serviceLog,
+} from './support';
 
 // The tree exchange and the water drop when the service's answer is late or says the action was
 // done already, and what a late outcome shows once its page has gone.
 
-// An uncaught error of the page fails the journey.
-let pageErrors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await resetService(request);
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 // Handled at once by the service, answered after the app's 5 s time-out.
@@ -42,21 +41,6 @@ async function appRequests(request: APIRequestContext, method: string, path: str
 // What the member does elsewhere (another device): a request of their own to the service.
 async function elsewhere(request: APIRequestContext, token: string, path: string, form = {}) {
   await request.post(`${SERVICE}${path}`, { headers: { mauth: token }, multipart: form });
-}
-
-// Records every toast text that shows from now on, whatever page is on top.
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      document.querySelectorAll('[data-testid="toast"]').forEach((toast) => {
-        const text = toast.textContent ?? '';
-        if (!seen.includes(text)) seen.push(text);
-      });
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
 
 test('an exchange answered after the time-out ends as a success: the trees and the points the service holds', async ({

@@ -210,3 +210,18 @@ export async function openRoute(page: Page, address: string): Promise<void> {
     [applicationModuleId(), address] as const,
   );
 }
+
+// Collects the text of every toast that shows from now on, whatever page is on top.
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('[data-testid="toast"]').forEach((toast) => {
+        const text = toast.textContent ?? '';
+        if (!seen.includes(text)) seen.push(text);
+      });
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
