@@ -46,6 +46,13 @@ function webShim(origin, name) {
   ) {
     return shim('use_linking.ts');
   }
+  if (
+    name === 'react-native' &&
+    /[\\/]utils[\\/]useKeyboardManager\.js$/.test(origin) &&
+    within(origin, path.join('@react-navigation', 'stack'))
+  ) {
+    return shim('keyboard_manager_natives.ts');
+  }
   if (/\/AnimatedSectionList(\.js)?$/.test(name) && within(origin, 'react-native-web')) {
     return shim('animated_section_list.tsx');
   }

@@ -56,6 +56,11 @@ describe('the web build takes its stand-ins only where they belong', () => {
       'uuid.ts',
     ],
     [inModules('expo-modules-core/src/index.ts'), './uuid', 'uuid.ts'],
+    [
+      inModules('@react-navigation/stack/lib/module/utils/useKeyboardManager.js'),
+      'react-native',
+      'keyboard_manager_natives.ts',
+    ],
   ])('%s importing %s gets %s', (origin, name, file) => {
     expect(path.basename(webShim(origin, name)?.filePath ?? '')).toBe(file);
   });
@@ -66,6 +71,7 @@ describe('the web build takes its stand-ins only where they belong', () => {
     ['src/widgets/x.tsx', './exports/InteractionManager'],
     ['src/widgets/x.tsx', './CardContent'],
     ['src/widgets/x.tsx', 'react-native'],
+    [inModules('@react-navigation/stack/lib/module/views/Stack/Card.js'), 'react-native'],
   ])('%s importing %s resolves as usual', (origin, name) => {
     expect(webShim(origin, name)).toBeUndefined();
   });
