@@ -47,11 +47,11 @@ function webShim(origin, name) {
     return shim('use_linking.ts');
   }
   if (
-    name === 'react-native' &&
+    /(^|\/)exports\/TextInput(\/index(\.js)?)?$/.test(name) &&
     /[\\/]utils[\\/]useKeyboardManager\.js$/.test(origin) &&
     within(origin, path.join('@react-navigation', 'stack'))
   ) {
-    return shim('keyboard_manager_natives.ts');
+    return shim('stack_text_input.ts');
   }
   if (/\/AnimatedSectionList(\.js)?$/.test(name) && within(origin, 'react-native-web')) {
     return shim('animated_section_list.tsx');

@@ -58,8 +58,8 @@ describe('the web build takes its stand-ins only where they belong', () => {
     [inModules('expo-modules-core/src/index.ts'), './uuid', 'uuid.ts'],
     [
       inModules('@react-navigation/stack/lib/module/utils/useKeyboardManager.js'),
-      'react-native',
-      'keyboard_manager_natives.ts',
+      'react-native-web/dist/exports/TextInput',
+      'stack_text_input.ts',
     ],
   ])('%s importing %s gets %s', (origin, name, file) => {
     expect(path.basename(webShim(origin, name)?.filePath ?? '')).toBe(file);
@@ -71,7 +71,9 @@ describe('the web build takes its stand-ins only where they belong', () => {
     ['src/widgets/x.tsx', './exports/InteractionManager'],
     ['src/widgets/x.tsx', './CardContent'],
     ['src/widgets/x.tsx', 'react-native'],
-    [inModules('@react-navigation/stack/lib/module/views/Stack/Card.js'), 'react-native'],
+    // The pages' text fields are the whole component.
+    [inModules('react-native-web/dist/index.js'), './exports/TextInput'],
+    ['src/page/login/form_widgets.tsx', 'react-native-web/dist/exports/TextInput'],
   ])('%s importing %s resolves as usual', (origin, name) => {
     expect(webShim(origin, name)).toBeUndefined();
   });

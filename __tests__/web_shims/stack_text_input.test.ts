@@ -1,9 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { Keyboard, Platform } from 'react-native';
-
-import { TextInput } from '../../web_shims/keyboard_manager_natives';
+import TextInput from '../../web_shims/stack_text_input';
 
 // react-native-web's record of the focused text field, as its TextInput keeps it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -15,13 +13,6 @@ describe("the stack's keyboard manager on the web", () => {
   afterEach(() => {
     record._currentlyFocusedNode = null;
     document.body.innerHTML = '';
-  });
-
-  it('passes the keyboard and the platform on as they are', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const natives = require('../../web_shims/keyboard_manager_natives');
-    expect(natives.Keyboard).toBe(Keyboard);
-    expect(natives.Platform).toBe(Platform);
   });
 
   it('names the focused text field, and none once the focus has moved on', () => {
