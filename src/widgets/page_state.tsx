@@ -10,7 +10,7 @@ import { useRouteEntryId } from '@/navigation/route_entry_context';
 import type { AppState, AppStore } from '@/redux/app_state';
 import { PagedList, type PagedListOptions } from './paged_list';
 import type { StreamSubscription } from '@/base/event_bus';
-import { ToastUtil } from './toast_util';
+import { type ToastHandle, ToastUtil } from './toast_util';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -97,9 +97,9 @@ export abstract class PageState<P = object> {
   }
 
   // A toast of this page's own: an outcome that lands after the page has gone shows nothing
-  // over the page that followed it.
-  toast(msg: string | null | undefined): void {
-    if (this.mounted) ToastUtil.showToast({ msg });
+  // over the page that followed it. Answers the toast shown, to take it away early.
+  toast(msg: string | null | undefined): ToastHandle | undefined {
+    return this.mounted ? ToastUtil.showToast({ msg }) : undefined;
   }
 
   startPeriodic(ms: number, callback: () => void): Timer {

@@ -13,7 +13,7 @@ import type { LotteryService } from '@/service/lottery_service';
 import { NETWORK_ERROR_MSG } from '@/service/service_call';
 import type { PageState } from '@/widgets/page_state';
 import { READ_BACK_WAITS_MS, readBackUntilMoved } from '@/widgets/read_back';
-import { type ToastHandle, ToastUtil } from '@/widgets/toast_util';
+import type { ToastHandle } from '@/widgets/toast_util';
 
 // The member's latest draws, newest first: the first page of its draw records.
 export const LATEST_DRAWS = { page: 1, pagesize: 15 };
@@ -92,7 +92,7 @@ export class MemberDraw {
     let found = await this._find(prize, before, [first]);
     let told: ToastHandle | undefined;
     if (!found && this.alive()) {
-      told = this.page.mounted ? ToastUtil.showToast({ msg: failure }) : undefined;
+      told = this.page.toast(failure);
       found = await this._find(prize, before, later);
     }
     if (!found || !this.alive()) return outcome;

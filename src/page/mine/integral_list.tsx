@@ -22,18 +22,12 @@ import { TitleBarPage } from '@/widgets/title_bar_page';
 import { Palette } from '@/common/style';
 import { showIntegralExchangeAlert } from './integral_exchange_alert';
 import { FIRST_STAGE_URL, TreeArea } from './tree_area';
+import { ledgerTotal } from './tree_exchange';
 import { type DropPhase, WaterDrop } from './water_drop';
 
 const PAGE_SIZE = 10;
 
 export { dropOffset, waterFraction } from './tree_area';
-function totalOf(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Math.trunc(Number(value));
-  }
-  return 0;
-}
 
 class _IntegralListPageState extends PageState {
   readonly mineService = new MineService();
@@ -70,11 +64,11 @@ class _IntegralListPageState extends PageState {
   });
 
   get earnedTotal(): number {
-    return totalOf(this.list.meta?.earn_value);
+    return ledgerTotal(this.list.meta?.earn_value) ?? 0;
   }
 
   get usedTotal(): number {
-    return totalOf(this.list.meta?.spend_value);
+    return ledgerTotal(this.list.meta?.spend_value) ?? 0;
   }
 
   get dropPhase(): DropPhase {

@@ -57,9 +57,8 @@ export function signMarkOf(answer: JsonObject): SignMark {
 }
 
 function signMoved(before: SignMark, answer: JsonObject): boolean {
-  return (
-    intOf(answer, 'sign_num') !== before.signNum || intOf(answer, 'add_time') !== before.addTime
-  );
+  const after = signMarkOf(answer);
+  return after.signNum !== before.signNum || after.addTime !== before.addTime;
 }
 
 // What the page shows after a sign-in: the rules and the state read (nothing when a read

@@ -26,7 +26,9 @@ export interface ExchangeMark {
 // - 'gone': the alert or the member who tapped is gone; nothing is shown.
 export type ExchangeOutcome = 'exchanged' | 'noneLeft' | 'failed' | 'gone';
 
-function numberOf(value: unknown): number | undefined {
+// A total of the ledger ("earn_value", "spend_value"): a number, or a text of one, taken whole;
+// nothing when it is neither.
+export function ledgerTotal(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
     return Math.trunc(Number(value));
@@ -44,7 +46,7 @@ export async function readExchangeMark(service: MineService): Promise<ExchangeMa
     ),
   ]);
   if (tree?.treeNum === undefined) return undefined;
-  return { treeNum: Math.trunc(tree.treeNum), earned: numberOf(totals) };
+  return { treeNum: Math.trunc(tree.treeNum), earned: ledgerTotal(totals) };
 }
 
 // Whether the service's state shows an exchange made since `before`.
